@@ -1,0 +1,70 @@
+import { test, expect } from '@playwright/test'
+import { sandbox, seedStorage, readStorage, swipe } from './helpers'
+
+test.beforeEach(async () => {
+  await sandbox('/sandbox/reset', {})
+})
+
+test('a fresh start shows the guide; accepting it stores ydpage', async ({ page }) => {
+  await page.goto('/')
+  const guide = page.locator('.guide')
+  await expect(guide.getByAltText('引导页1')).toBeVisible()
+  const button = page.getByRole('button', { name: '立即体验' })
+  await expect(button).toBeHidden()
+  await page.screenshot({ path: 'test-results/guide.png' })
+
+  const swipeArea = page.locator('.guide-swipe .van-swipe__track')
+  await swipe(swipeArea, -300)
+  await swipe(swipeArea, -300)
+  await expect(button).toBeVisible()
+  await swipe(swipeArea, 300)
+  await expect(button).toBeHidden()
+  await swipe(swipeArea, -300)
+  await expect(button).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'test-results/guide-last.png' })
+  await button.click()
+  expect(await readStorage(page, 'ydpage')).toBe(1)
+})
+
+test('reloading before accepting shows the guide again from the first picture', async ({ page }) => {
+  await page.goto('/')
+  await swipe(page.locator('.guide-swipe .van-swipe__track'), -300)
+  await page.reload()
+  await expect(page.getByAltText('引导页1')).toBeInViewport()
+  await expect(page.getByRole('button', { name: '立即体验' })).toBeHidden()
+})
+
+test('the network notice opens by its route', async ({ page }) => {
+  await seedStorage(page, { ydpage: 1 })
+  await page.goto('/#/pages/shopping/Internet/Internet')
+  await expect(page.getByText('网络出现问题，请检查再试')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '网络连接' })).toBeVisible()
+})
+
+test('launch reaches the sandbox through the real client', async ({ page }) => {
+  await seedStorage(page, { ydpage: 1 })
+  const reply = page.waitForResponse((r) => r.url().endsWith('/api/getGlobalApplicationSetting'))
+  await page.goto('/')
+  const res = await reply
+  const sent = res.request().postDataJSON()
+  expect(sent.header).toMatchObject({ applicationId: 'redodure-ridoru', ip: '0.0.0.0' })
+  expect(sent.header.requestId).toMatch(/^[0-9a-f]{32}$/)
+  expect((await res.json()).body.status.statusCode).toBe('0')
+})
+
+test('a rejected token is dropped and the sign-in page is asked for', async ({ page }) => {
+  const { token } = await sandbox<{ token: string }>('/sandbox/login-as', { phone: '13800000001' })
+  await sandbox('/sandbox/fault', { path: 'consumer/inquiryUser', kind: 'rejectToken' })
+  const asked: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('pages/login/login')) asked.push(m.text())
+  })
+  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: { userUuid: 'x' } })
+  await page.goto('/')
+  await expect.poll(() => readStorage(page, 'userToken')).toBeNull()
+  await expect
+    .poll(async () => asked.length > 0 || (await page.locator('[data-route="pages/login/login"]').count()) > 0, { timeout: 5000 })
+    .toBe(true)
+  expect(await readStorage(page, 'ydpage')).toBe(1)
+})

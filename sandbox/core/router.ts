@@ -1,0 +1,149 @@
+import type { IncomingMessage } from 'node:http'
+import type { EnvelopeHeader } from '../../src/api/types'
+import type { EndpointRow } from '../../src/api/types'
+import type { HttpReply, ReplyForm } from './replies'
+import { FORBIDDEN_TEXT, expiredReply, failIn, httpReply, isHttpReply, plainFail } from './replies'
+import type { SandboxState } from './state'
+import { state } from './state'
+import { isBarePath, isTokenPath, replyFormAt, rowNamed, rowsAt } from './table'
+import type { SandboxUser } from './users'
+import { userForToken } from './users'
+
+export interface HandlerContext {
+  /** The operation path, without "/api/". */
+  path: string
+  /** The operations that post to this path (several for shared paths: look at `body.actionType`). */
+  rows: EndpointRow[]
+  /** The form this path answers in. */
+  form: ReplyForm
+  /** The request body: the envelope's `body`, or the whole posted value for bare operations. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any
+  /** The envelope's header; empty for bare operations. */
+  header: Partial<EnvelopeHeader>
+  /** The token's user on a token-listed path (never null there); null on other paths. */
+  user: SandboxUser | null
+  token: string | null
+  req: IncomingMessage
+  state: SandboxState
+  /** A failure in this path's form. */
+  fail(text: string, plainCode?: number): unknown
+}
+
+/** A JSON value sent with HTTP 200, or an `httpReply` for another status. */
+export type HandlerResult = unknown
+export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>
+
+const handlers = new Map<string, Handler>()
+
+/** Path of an operation given by name or by path. */
+export function resolvePath(nameOrPath: string): string {
+  const row = rowNamed(nameOrPath)
+  const asPath = rowsAt(nameOrPath)
+  if (row && asPath && row.path !== nameOrPath) {
+    throw new Error(`sandbox: "${nameOrPath}" is both an operation name and another operation's path`)
+  }
+  if (row) return row.path
+  if (asPath) return nameOrPath
+  throw new Error(`sandbox: "${nameOrPath}" is neither an operation name nor a path of the endpoint table`)
+}
+
+/**
+ * Registers the handler of one path. Operations that share a path share one handler, which tells
+ * them apart by the body (e.g. `actionType`); a second registration for a path is an error.
+ */
+export function handle(nameOrPath: string, handler: Handler): void {
+  const path = resolvePath(nameOrPath)
+  if (handlers.has(path)) {
+    throw new Error(`sandbox: ${path} already has a handler; operations sharing a path share one handler`)
+  }
+  handlers.set(path, handler)
+}
+
+/** For tests: puts a handler in place for a while; the returned function restores the previous one. */
+export function overrideHandler(nameOrPath: string, handler: Handler): () => void {
+  const path = resolvePath(nameOrPath)
+  const previous = handlers.get(path)
+  handlers.set(path, handler)
+  return () => {
+    if (previous) handlers.set(path, previous)
+    else handlers.delete(path)
+  }
+}
+
+export function hasHandler(nameOrPath: string): boolean {
+  return handlers.has(resolvePath(nameOrPath))
+}
+
+export function handledPaths(): string[] {
+  return [...handlers.keys()].sort()
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A `userUuid` named in the body (top level or in `userDTO`) that is not the acting user's. */
+function foreignUserUuid(body: unknown, user: SandboxUser): string | null {
+  if (!isRecord(body)) return null
+  const named = [body.userUuid, isRecord(body.userDTO) ? body.userDTO.userUuid : undefined]
+  for (const uuid of named) {
+    if (uuid !== undefined && uuid !== null && uuid !== '' && uuid !== user.userUuid) return String(uuid)
+  }
+  return null
+}
+
+/**
+ * Answers one API request whose body has been parsed. Order: unknown path, envelope shape, token
+ * rule, ownership of a body `userUuid`, then the handler (or the failure that names a missing one).
+ */
+export async function dispatchApi(path: string, posted: unknown, req: IncomingMessage): Promise<HttpReply> {
+  const rows = rowsAt(path)
+  if (!rows) return httpReply(404, plainFail(`sandbox: unknown path ${path}`, 404))
+  const form = replyFormAt(path)
+
+  let body: unknown = posted
+  let header: Partial<EnvelopeHeader> = {}
+  if (!isBarePath(path)) {
+    if (!isRecord(posted) || !isRecord(posted.header) || !('body' in posted)) {
+      return httpReply(400, failIn(form, `sandbox: ${path} expects a request envelope {header, body}`, 400))
+    }
+    header = posted.header as Partial<EnvelopeHeader>
+    body = posted.body
+  }
+
+  let user: SandboxUser | null = null
+  let token: string | null = null
+  if (isTokenPath(path)) {
+    user = userForToken(header.tokenId)
+    if (!user) return httpReply(200, expiredReply())
+    token = header.tokenId as string
+    const foreign = foreignUserUuid(body, user)
+    if (foreign) return httpReply(200, failIn(form, FORBIDDEN_TEXT, 403))
+  }
+
+  const handler = handlers.get(path)
+  if (!handler) return httpReply(200, failIn(form, `sandbox: no handler for ${path}`))
+
+  const ctx: HandlerContext = {
+    path, rows, form, body, header, user, token, req, state,
+    fail: (text, plainCode) => failIn(form, text, plainCode),
+  }
+  let result: unknown
+  try {
+    result = await handler(ctx)
+  } catch (error) {
+    console.error(`sandbox: handler for ${path} failed:`, error)
+    return httpReply(500, failIn(form, `sandbox: handler for ${path} failed: ${(error as Error).message}`))
+  }
+  if (result === undefined) return httpReply(500, failIn(form, `sandbox: handler for ${path} gave no reply`))
+  const reply = isHttpReply(result) ? result : httpReply(200, result)
+  echoRequestId(reply.body, header.requestId)
+  return reply
+}
+
+/** Envelope replies carry the request's id back, as the platform does. */
+function echoRequestId(body: unknown, requestId: unknown): void {
+  if (typeof requestId !== 'string' || !isRecord(body) || !isRecord(body.header)) return
+  if (body.header.requestId === undefined) body.header.requestId = requestId
+}

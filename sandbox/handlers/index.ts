@@ -1,0 +1,2 @@
+// Every handler module registers itself on import; add new modules here.
+import './frame'

@@ -1,0 +1,132 @@
+import { picUrl } from '../core/static'
+
+/** A user as the API delivers it (`UserDTO`). */
+export interface UserRecord {
+  userUuid: string
+  name: string
+  photoUrl: string
+  personalPhone: string
+  personalEmail?: string
+  sex: '男' | '女' | '未知'
+  availableBalance: number
+  couponCount?: number
+  /** 1 ordinary user, 2 dealer, 3 factory */
+  identity: 1 | 2 | 3
+  /** 1 under review, 2 approved, 3 rejected */
+  identityStatus: 1 | 2 | 3
+  isAutonym: boolean
+  openId: string
+  openIdOfc: string
+  inviteCode?: string
+  createTime?: string
+}
+
+/** What the sandbox keeps beside the record: the sign-in password and the role in the tests. */
+export interface SandboxUser extends UserRecord {
+  password: string
+  role: 'customer' | 'dealer-applicant' | 'reviewer'
+}
+
+export const SEED_PASSWORD = 'zv123456'
+
+export const seedTokenOf = {
+  customer1: 'tok-customer-1',
+  customer2: 'tok-customer-2',
+  dealerApplicant: 'tok-dealer-applicant',
+  reviewer: 'tok-reviewer',
+} as const
+
+export const seedUserUuid = {
+  customer1: '3f9a2c7e5b8d4e61a0c4d2b7e9f10001',
+  customer2: '3f9a2c7e5b8d4e61a0c4d2b7e9f10002',
+  dealerApplicant: '3f9a2c7e5b8d4e61a0c4d2b7e9f10003',
+  reviewer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10004',
+} as const
+
+export function seedUsers(): SandboxUser[] {
+  return [
+    {
+      userUuid: seedUserUuid.customer1,
+      name: '李文静',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13800000001',
+      personalEmail: 'wenjing.li@163.com',
+      sex: '女',
+      availableBalance: 268.5,
+      couponCount: 3,
+      identity: 1,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB1',
+      openIdOfc: 'oOfc3J9sKq2mVx7LrT1eHc5wZa01',
+      inviteCode: 'LWJ8601',
+      createTime: '2024-03-12 09:41:27',
+      password: SEED_PASSWORD,
+      role: 'customer',
+    },
+    {
+      userUuid: seedUserUuid.customer2,
+      name: '王建国',
+      photoUrl: '',
+      personalPhone: '13912345678',
+      sex: '男',
+      availableBalance: 0,
+      identity: 1,
+      identityStatus: 2,
+      isAutonym: false,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB2',
+      openIdOfc: '',
+      inviteCode: 'WJG3317',
+      createTime: '2024-11-02 18:05:44',
+      password: SEED_PASSWORD,
+      role: 'customer',
+    },
+    {
+      userUuid: seedUserUuid.dealerApplicant,
+      name: '陈思远',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13765432109',
+      personalEmail: 'chensiyuan@hzanfang.cn',
+      sex: '男',
+      availableBalance: 1520,
+      couponCount: 1,
+      identity: 2,
+      identityStatus: 1,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB3',
+      openIdOfc: 'oOfc3J9sKq2mVx7LrT1eHc5wZa03',
+      inviteCode: 'CSY5120',
+      createTime: '2023-08-21 14:22:10',
+      password: SEED_PASSWORD,
+      role: 'dealer-applicant',
+    },
+    {
+      userUuid: seedUserUuid.reviewer,
+      name: '赵海燕',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13600000004',
+      personalEmail: 'zhaohaiyan@zorvanta.cn',
+      sex: '女',
+      availableBalance: 0,
+      couponCount: 0,
+      identity: 1,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB4',
+      openIdOfc: 'oOfc3J9sKq2mVx7LrT1eHc5wZa04',
+      inviteCode: 'ZHY0004',
+      createTime: '2022-05-09 10:00:00',
+      password: SEED_PASSWORD,
+      role: 'reviewer',
+    },
+  ]
+}
+
+export function seedTokens(): Record<string, string> {
+  return {
+    [seedTokenOf.customer1]: seedUserUuid.customer1,
+    [seedTokenOf.customer2]: seedUserUuid.customer2,
+    [seedTokenOf.dealerApplicant]: seedUserUuid.dealerApplicant,
+    [seedTokenOf.reviewer]: seedUserUuid.reviewer,
+  }
+}

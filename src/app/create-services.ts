@@ -1,0 +1,28 @@
+import { platform } from '@/platform'
+import { getCurrentPages, nav } from '@/platform/runtime'
+import { settings } from '@/config/settings'
+import { createRequestClient, createRequestService } from '@/api'
+import { util } from '@/util'
+import { bus } from './bus'
+import type { PageServices } from './services'
+
+export function msg(text?: unknown, duration = 2000, mask = false, icon: 'none' | 'success' | 'fail' | 'loading' = 'none'): void {
+  if (!text) return
+  platform.ui.toast({ title: String(text), duration, mask, icon })
+}
+
+export function prePage() {
+  const pages = getCurrentPages()
+  return pages.length >= 2 ? pages[pages.length - 2] : undefined
+}
+
+export const requestClient = createRequestClient({
+  apiBaseUrl: settings.apiBaseUrl,
+  openPage: (url) => void nav.navigateTo({ url }),
+})
+
+export const request = createRequestService(requestClient)
+
+export function createPageServices(): PageServices {
+  return { msg, prePage, request, util, nav, bus }
+}

@@ -1,0 +1,35 @@
+import { inject, type App, type InjectionKey } from 'vue'
+import type { RequestService } from '@/api'
+import type { PageHandle, NavOptions, BackOptions } from '@/platform/runtime'
+import type { EventBus } from './bus'
+import type { Util } from '@/util'
+
+export interface Navigator {
+  navigateTo(o: NavOptions): unknown
+  redirectTo(o: NavOptions): unknown
+  switchTab(o: NavOptions): unknown
+  reLaunch(o: NavOptions): unknown
+  navigateBack(o?: BackOptions): unknown
+}
+
+/** What the frame hands to every page and component. */
+export interface PageServices {
+  msg(text?: unknown, duration?: number, mask?: boolean, icon?: 'none' | 'success' | 'fail' | 'loading'): void
+  prePage(): PageHandle | undefined
+  request: RequestService
+  util: Util
+  nav: Navigator
+  bus: EventBus
+}
+
+export const PAGE_SERVICES: InjectionKey<PageServices> = Symbol('page-services')
+
+export function installPageServices(app: App, services: PageServices): void {
+  app.provide(PAGE_SERVICES, services)
+}
+
+export function usePageServices(): PageServices {
+  const s = inject(PAGE_SERVICES, null)
+  if (!s) throw new Error('page services are not installed')
+  return s
+}

@@ -1,0 +1,142 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, type Runtime } from './index'
+import PageHost from './PageHost.vue'
+import { useFakePlatform } from '@/platform/fakes'
+
+let events: string[] = []
+
+function page(name: string) {
+  return {
+    default: defineComponent({
+      setup(_p, { expose }) {
+        const addressData = ref<unknown>(null)
+        onLoad((q) => events.push(`${name} load ${JSON.stringify(q)}`))
+        onShow(() => events.push(`${name} show`))
+        onReady(() => events.push(`${name} ready`))
+        onHide(() => events.push(`${name} hide`))
+        onUnload(() => events.push(`${name} unload`))
+        expose({ addressData })
+        return () => h('div', { class: 'p-' + name.replace(/\//g, '-') }, `${name}:${JSON.stringify(addressData.value)}`)
+      },
+    }),
+  }
+}
+
+const loaders = Object.fromEntries(
+  ['pages/index/index', 'pages/category/category', 'pages/order/order', 'pages/address/address', 'pages/money/pay'].map((r) => [
+    r,
+    async () => page(r.split('/')[1]),
+  ]),
+)
+
+async function setup() {
+  useFakePlatform()
+  events = []
+  const rt = createRuntime(loaders)
+  setRuntime(rt)
+  const wrapper = mount(PageHost)
+  return { rt, wrapper }
+}
+
+async function settle() {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+describe('page runtime', () => {
+  let rt: Runtime
+  let wrapper: Awaited<ReturnType<typeof setup>>['wrapper']
+  beforeEach(async () => {
+    ;({ rt, wrapper } = await setup())
+  })
+
+  it('opens the entry page and runs load, show and ready once', async () => {
+    await rt.start('')
+    await settle()
+    expect(events).toEqual(['index load {}', 'index show', 'index ready'])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('keeps pages below the top alive and hands a value back through the page below', async () => {
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order?id=7&data=%7B%7D' })
+    await rt.navigateTo({ url: '/pages/address/address' })
+    await settle()
+    const pages = rt.getCurrentPages()
+    expect(pages[1].options).toEqual({ id: '7', data: '%7B%7D' })
+    pages[1].addressData = { name: '张三' }
+    events = []
+    await rt.navigateBack()
+    await settle()
+    expect(events).toEqual(['address hide', 'address unload', 'order show'])
+    expect(wrapper.find('.p-order').text()).toContain('张三')
+  })
+
+  it('answers fail and changes nothing for a tab page opened on top, an unknown route or a route without a page', async () => {
+    await rt.start('')
+    const answers: string[] = []
+    const o = (url: string) => ({ url, success: () => answers.push('success'), fail: (e: { errMsg: string }) => answers.push(e.errMsg), complete: () => answers.push('complete') })
+    await rt.navigateTo(o('/pages/category/category'))
+    await rt.redirectTo(o('/pages/user/user'))
+    await rt.navigateTo(o('/pages/nowhere/nowhere'))
+    await rt.navigateTo(o('/pages/set/set'))
+    expect(answers).toEqual([
+      'navigateTo:fail can not navigateTo a tabbar page "pages/category/category"', 'complete',
+      'redirectTo:fail can not redirectTo a tabbar page "pages/user/user"', 'complete',
+      'navigateTo:fail page "pages/nowhere/nowhere" is not found', 'complete',
+      'navigateTo:fail page "pages/set/set" is not available yet', 'complete',
+    ])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('switchTab closes every non-tab page and keeps tab pages alive', async () => {
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await rt.switchTab({ url: '/pages/category/category' })
+    await settle()
+    events = []
+    await rt.switchTab({ url: '/pages/index/index' })
+    await settle()
+    expect(events).toEqual(['category hide', 'index show'])
+    expect(rt.state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/category/category'])
+  })
+
+  it('reLaunch unloads everything and opens one page', async () => {
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await settle()
+    events = []
+    await rt.reLaunch({ url: '/pages/money/pay?orderNo=1' })
+    await settle()
+    expect(events).toEqual(['order hide', 'order unload', 'index unload', 'money load {"orderNo":"1"}', 'money show', 'money ready'])
+    expect(rt.state.tabs).toEqual([])
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await rt.redirectTo({ url: '/pages/money/pay' })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/money/pay'])
+  })
+
+  it('fails to go back from the first page and goes back at most to the first', async () => {
+    await rt.start('')
+    const fail: string[] = []
+    await rt.navigateBack({ fail: (e) => fail.push(e.errMsg) })
+    expect(fail).toEqual(['navigateBack:fail cannot navigate back at first page'])
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await rt.navigateTo({ url: '/pages/address/address' })
+    await rt.navigateBack({ delta: 5 })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('opens the route of a location hash and shows the default title for a page without one', async () => {
+    await rt.start('#/pages/order/order?id=3')
+    expect(rt.getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/order/order', { id: '3' }]])
+    expect(rt.state.stack[0].title).toBe('全部订单')
+    rt.setNavigationBarTitle({ title: '新标题' })
+    expect(rt.state.stack[0].title).toBe('新标题')
+  })
+})

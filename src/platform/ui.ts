@@ -1,0 +1,84 @@
+import { showToast, closeToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  mask?: boolean
+  icon?: ToastIcon
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Ui {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  /** The one app-wide loading indicator: showing it again keeps one indicator. */
+  showLoading(title: string, mask?: boolean): void
+  hideLoading(): void
+  isLoading(): boolean
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+export function createBrowserUi(): Ui {
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let toast: ToastWrapperInstance | null = null
+  return {
+    toast({ title, duration = 1500, mask = false, icon = 'none' }) {
+      toast?.close()
+      const type = icon === 'none' ? 'text' : icon
+      toast = showToast({ message: title, duration, forbidClick: mask, type, wordBreak: 'break-word', className: 'app-toast' })
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    showLoading(title, mask = true) {
+      if (loading) {
+        loading.message = title
+        return
+      }
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    isLoading: () => loading !== null,
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+      try {
+        await showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: confirmColor || 'var(--accent)',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+  }
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+}

@@ -1,0 +1,120 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { isPlainOk } from '@/api/reply'
+import type { RequestService } from '@/api'
+import type { EventBus } from '@/app/bus'
+import type { ApplicationConfig, MerchantDTO, OrderCount, ProductDTO, ShoppingCartDTO, UserDTO } from '@/types'
+
+export const FOOTPRINT_MAX = 20
+
+/** What the store calls outside itself; the entry wires the real ones, tests hand in fakes. */
+export interface StoreDeps {
+  request: Pick<RequestService, 'getOrderCount' | 'userMerchantApi'>
+  closeSocket: () => void
+  bus: Pick<EventBus, 'emit'>
+}
+
+let deps: StoreDeps | null = null
+
+export function configureStore(d: StoreDeps): void {
+  deps = d
+}
+
+function need(): StoreDeps {
+  if (!deps) throw new Error('store dependencies are not configured')
+  return deps
+}
+
+export const useStore = defineStore('app', () => {
+  const hasLogin = ref(false)
+  const hasMerchant = ref(false)
+  const userInfo = ref<UserDTO>({} as UserDTO)
+  const merchantInfo = ref<MerchantDTO>({})
+  const cartInfo = ref<ShoppingCartDTO[]>([])
+  const footPrint = ref<ProductDTO[]>([])
+  const currentCity = ref('')
+  const applicationConfig = ref<ApplicationConfig>({})
+  const orderCount = ref<OrderCount>({})
+
+  const store = platform.storage
+
+  function login(user: UserDTO) {
+    hasLogin.value = true
+    userInfo.value = user
+    void store.setAsync('userInfo', user)
+    void store.setAsync('hasLogin', true)
+    void store.setAsync('userUuid', user?.userUuid)
+    store.set('ydpage', 1)
+    // The record carries no secret; the token never passes through here.
+    console.log('登录信息', user)
+  }
+
+  function logout() {
+    need().closeSocket()
+    hasLogin.value = false
+    hasMerchant.value = false
+    userInfo.value = {} as UserDTO
+    merchantInfo.value = {}
+    applicationConfig.value = {}
+    orderCount.value = {}
+    cartInfo.value = []
+    footPrint.value = []
+    currentCity.value = ''
+    store.clear()
+    store.set('ydpage', 1)
+    need().bus.emit('logout')
+  }
+
+  function changeMerchant(m: MerchantDTO) {
+    hasMerchant.value = true
+    merchantInfo.value = m
+    void store.setAsync('merchantInfo', m)
+  }
+
+  function updateCartInfo(list: ShoppingCartDTO[]) {
+    cartInfo.value = list
+    void store.setAsync('cartInfo', list)
+  }
+
+  function updateApplicationConfig(c: ApplicationConfig) {
+    applicationConfig.value = c
+    void store.setAsync('applicationConfig', c)
+  }
+
+  function addFootPrint(product: ProductDTO) {
+    const list = footPrint.value.filter((p) => p.productUuid !== product.productUuid)
+    list.push(product)
+    footPrint.value = list.length > FOOTPRINT_MAX ? list.slice(-FOOTPRINT_MAX) : list
+    void store.setAsync('footPrint', footPrint.value)
+  }
+
+  function updateOrderCount(c: OrderCount) {
+    orderCount.value = c
+  }
+
+  function changeCity(city: string) {
+    currentCity.value = city
+    void store.setAsync('currentCity', city)
+  }
+
+  function onGetOrderCount() {
+    return need().request.getOrderCount({}, (res: { data?: OrderCount }) => {
+      if (isPlainOk(res)) updateOrderCount(res.data ?? {})
+    }, true)
+  }
+
+  function userMerchant(operate: string) {
+    return need().request.userMerchantApi({ identity: 1, operate, uuid: userInfo.value.userUuid, code: '' }, (res: unknown) => {
+      console.log('userMerchant', res)
+    })
+  }
+
+  return {
+    hasLogin, hasMerchant, userInfo, merchantInfo, cartInfo, footPrint, currentCity, applicationConfig, orderCount,
+    login, logout, changeMerchant, updateCartInfo, updateApplicationConfig, addFootPrint, updateOrderCount, changeCity,
+    onGetOrderCount, userMerchant,
+  }
+})
+
+export type AppStore = ReturnType<typeof useStore>

@@ -1,0 +1,2 @@
+export * from './user'
+export type { ShoppingCartDTO, ProductDTO } from './catalogue'

@@ -1,0 +1,39 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpx } from './build/postcss-rpx.ts'
+import pkg from './package.json' with { type: 'json' }
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  server: { host: '127.0.0.1', port: 5173 },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // Pages are delivered by package, like the areas of the app: one chunk per route area.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: 'page-packages',
+              name: (id: string) => {
+                const m = /\/src\/pages\/([^/]+)\//.exec(id)
+                if (!m) return null
+                return ['index', 'category', 'content', 'user'].includes(m[1]) ? null : 'pkg-' + m[1]
+              },
+            },
+          ],
+        },
+      },
+    },
+  },
+})
