@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 
+const sandboxPort = Number(process.env.SANDBOX_PORT || 8100)
+const previewPort = Number(process.env.PREVIEW_PORT || 4173)
+const distDir = process.env.DIST_DIR || 'dist'
+// Ports of one's own (SANDBOX_PORT / PREVIEW_PORT) mean a private pair of servers, never reused.
+const reuse = !process.env.CI && !process.env.SANDBOX_PORT
+
 const chrome = process.env.CHROME_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
 export default defineConfig({
@@ -15,7 +21,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chrome,
@@ -27,15 +33,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/server.ts',
-      url: 'http://127.0.0.1:8100/sandbox/health',
-      reuseExistingServer: !process.env.CI,
+      url: `http://127.0.0.1:${sandboxPort}/sandbox/health`,
+      reuseExistingServer: reuse,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
-      env: { SANDBOX_TEST: '1' },
+      env: { SANDBOX_TEST: '1', SANDBOX_PORT: String(sandboxPort) },
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${distDir}`,
+      url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: reuse,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
     },
   ],

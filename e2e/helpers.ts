@@ -1,6 +1,6 @@
 import type { Page, Locator } from '@playwright/test'
 
-export const SANDBOX = 'http://127.0.0.1:8100'
+export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT || 8100}`
 
 export async function sandbox<T = unknown>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(SANDBOX + path, {

@@ -7,6 +7,7 @@ import { installPageServices } from './app/services'
 import { createPageServices, request } from './app/create-services'
 import { bus } from './app/bus'
 import { configureStore } from './store'
+import { installGlobalComponents } from './components/global'
 import './styles/global.css'
 
 // 1. The kit of controls is imported on demand by the build; nothing to install globally.
@@ -18,6 +19,7 @@ const app = createApp(App)
 app.use(createPinia())
 configureStore({ request, bus, closeSocket: () => {} })
 installPageServices(app, createPageServices())
+installGlobalComponents(app)
 
 // 4. Mount; App's launch handling runs next.
 app.mount('#app')

@@ -10,6 +10,7 @@ import { endpoints, type OperationName } from '@/api/endpoints'
 import type { RequestService } from '@/api'
 import { generateUuid } from '@/api/client'
 import { configureStore } from '@/store'
+import { globalComponents } from '@/components/global'
 
 type Answer = unknown | ((body: unknown) => unknown)
 
@@ -119,6 +120,7 @@ export async function mountPage(page: Component, opts: { query?: Query; services
     ...opts.mount,
     global: {
       plugins: [pinia],
+      components: globalComponents,
       provide: { [PAGE_SERVICES as symbol]: services, [PAGE_CONTEXT as symbol]: ctx },
       ...opts.mount?.global,
     },
