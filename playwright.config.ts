@@ -39,7 +39,7 @@ export default defineConfig({
       env: { SANDBOX_TEST: '1', SANDBOX_PORT: String(sandboxPort) },
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${distDir}`,
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${distDir}${process.env.SANDBOX_PORT ? " --bypass-lock" : ""}`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: reuse,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },

@@ -10,6 +10,7 @@ import { resetState } from './core/state'
 import { setPublicBase } from './core/static'
 import { knownPaths } from './core/table'
 import './handlers'
+import './socket'
 
 export { onUpgrade, onClose } from './core/app'
 

@@ -6,7 +6,9 @@ import { installNavigationDebounce } from './app/navigation-debounce'
 import { installPageServices } from './app/services'
 import { createPageServices, request } from './app/create-services'
 import { bus } from './app/bus'
-import { configureStore } from './store'
+import { configureStore, useStore } from './store'
+import { closeSocket } from './config/socket'
+import { settings } from './config/settings'
 import { installGlobalComponents } from './components/global'
 import './styles/global.css'
 
@@ -16,8 +18,11 @@ installNavigationDebounce(nav)
 
 // 3. Store, page services and the event bus reach every page and component by injection.
 const app = createApp(App)
-app.use(createPinia())
-configureStore({ request, bus, closeSocket: () => {} })
+const pinia = createPinia()
+app.use(pinia)
+configureStore({ request, bus, closeSocket })
+// Sandbox builds only: browser tests drive the store (e.g. sign out) without a page for it.
+if (settings.sandbox) (window as unknown as { __zvStore?: unknown }).__zvStore = useStore(pinia)
 installPageServices(app, createPageServices())
 installGlobalComponents(app)
 

@@ -143,6 +143,12 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse): 
   }
 
   if (url.pathname.startsWith('/api/')) {
+    // The upload endpoints sit under the API base URL too, but take multipart forms, not envelopes.
+    const upload = rawRoutes.find((raw) => raw.prefix.startsWith('/api/') && raw.method === req.method && url.pathname === raw.prefix)
+    if (upload) {
+      await upload.route(req, res, url)
+      return
+    }
     await answerApi(url.pathname.slice(5), req, res)
     return
   }

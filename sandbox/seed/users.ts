@@ -52,7 +52,8 @@ export function seedUsers(): SandboxUser[] {
       personalPhone: '13800000001',
       personalEmail: 'wenjing.li@163.com',
       sex: '女',
-      availableBalance: 268.5,
+      // Enough for the seeded unpaid order, so a balance payment can be made.
+      availableBalance: 1268.5,
       couponCount: 3,
       identity: 1,
       identityStatus: 2,

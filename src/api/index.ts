@@ -1,10 +1,11 @@
 import { endpoints, type OperationName } from './endpoints'
 import { createRequestClient, generateUuid, type RequestClient } from './client'
 import type { Operation } from './types'
+import { createUploadService, type UploadService } from './upload'
 
 export type Operations = Record<OperationName, Operation>
 
-export interface RequestService extends Operations {
+export interface RequestService extends Operations, UploadService {
   apiBaseUrl: string
   generateUuid: typeof generateUuid
   sendRequest: RequestClient['sendRequest']
@@ -20,6 +21,7 @@ export function createRequestService(client: RequestClient): RequestService {
   }
   return {
     ...(ops as Operations),
+    ...createUploadService(client.apiBaseUrl),
     apiBaseUrl: client.apiBaseUrl,
     generateUuid,
     sendRequest: client.sendRequest,

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import { createRequestClient, createRequestService } from '@/api'
 import { util } from '@/util'
 import { bus } from './bus'
+import { permissionHelper } from '@/config/permission-helper'
 import type { PageServices } from './services'
 
 export function msg(text?: unknown, duration = 2000, mask = false, icon: 'none' | 'success' | 'fail' | 'loading' = 'none'): void {
@@ -24,5 +25,5 @@ export const requestClient = createRequestClient({
 export const request = createRequestService(requestClient)
 
 export function createPageServices(): PageServices {
-  return { msg, prePage, request, util, nav, bus }
+  return { msg, prePage, request, util, nav, bus, permission: permissionHelper }
 }

@@ -1,33 +1,76 @@
 import { platform } from '@/platform'
-import { isEnvelopeOk } from '@/api/reply'
+import { isEnvelopeOk, isPlainOk } from '@/api/reply'
+import { settings } from '@/config/settings'
 import type { RequestService } from '@/api'
 import type { AppStore } from '@/store'
-import type { Navigator } from './services'
-import type { ApplicationConfig, MerchantDTO, ShoppingCartDTO, UserDTO } from '@/types'
+import type { EventBus } from './bus'
+import type { Navigator, PageServices } from './services'
+import type { ApplicationConfig, MerchantDTO, ShareCard, ShareCardCode, ShoppingCartDTO, UserDTO } from '@/types'
 
 export const GUIDE_URL = '/pages/shopping/ydpage/ydpage'
+export const DEFAULT_SHARE_TITLE = 'Zorvanta-安防智能化服务平台'
+export const CONNECT_DELAY_MS = 500
+
+/** The parts of the push channel the app drives. */
+export interface ChannelControl {
+  connect(): void
+  closeSocket(): void
+  setMsgCallback(fn: (text: string) => void): void
+}
 
 export interface LifecycleDeps {
-  request: Pick<RequestService, 'applicationConfig' | 'userInfo'>
+  request: Pick<RequestService, 'applicationConfig' | 'userInfo' | 'shareCardList' | 'saveShareRecord'>
   store: AppStore
   nav: Pick<Navigator, 'reLaunch'>
+  bus: Pick<EventBus, 'on'>
+  msg: PageServices['msg']
+  channel: ChannelControl
 }
+
+// The request of the running app, for pages that record their shares without handing one in.
+let appRequest: Pick<RequestService, 'saveShareRecord'> | null = null
 
 export function guideAccepted(): boolean {
   return String(platform.storage.get('ydpage')) === '1'
 }
 
+function storedToken(): string {
+  const token = platform.storage.get('userToken')
+  return typeof token === 'string' ? token : ''
+}
+
+function preLogin(): void {
+  platform.auth.preLogin().then(
+    (r) => {
+      if (r.ok) console.log('预登录成功')
+      else console.log('预登录失败', r.code)
+    },
+    (e: unknown) => console.log('预登录失败', (e as { code?: unknown })?.code ?? e),
+  )
+}
+
 /** Launch: the guide until it is accepted, else restore the cached records and refresh them quietly. */
-export function launch({ request, store, nav }: LifecycleDeps): boolean {
+export function launch(deps: LifecycleDeps): boolean {
+  const { request, store, nav, bus, channel } = deps
+  appRequest = request
+  bus.on('logout', () => {
+    console.log('收到退出登录事件，断开socket连接')
+    channel.closeSocket()
+  })
+  // Starts once this handler has returned, on every launch; nothing waits for it.
+  setTimeout(preLogin, 0)
+
   if (!guideAccepted()) {
     nav.reLaunch({ url: GUIDE_URL })
     return false
   }
   platform.device.lockOrientation('portrait')
 
+  // The fresh record may answer before the cached one is read; the cached one must not replace it.
+  let refreshed = false
   void platform.storage.getAsync<UserDTO>('userInfo').then((user) => {
-    if (user) store.login(user)
-    else console.log('no user info found from storage')
+    if (!user) console.log('no user info found from storage')
+    else if (!refreshed) store.login(user)
   })
   void platform.storage.getAsync<MerchantDTO>('merchantInfo').then((m) => {
     if (m) {
@@ -45,12 +88,134 @@ export function launch({ request, store, nav }: LifecycleDeps): boolean {
     else console.log('获取应用全局设置失败')
   }, true)
 
-  const token = platform.storage.get<string>('userToken')
+  const token = storedToken()
   if (token) {
     request.userInfo({ tokenId: token }, (res: { body?: { data?: UserDTO } }) => {
-      if (isEnvelopeOk(res) && res.body?.data) store.login(res.body.data)
-      else console.log('刷新用户信息失败')
+      if (isEnvelopeOk(res) && res.body?.data) {
+        refreshed = true
+        store.login(res.body.data)
+      } else console.log('刷新用户信息失败')
     }, true)
   }
   return true
+}
+
+/**
+ * Keeps the share-card list fresh. The operation needs a signed-in user: asked without a token, the
+ * server rejects the login and the client would send a signed-out user to the sign-in page, so a
+ * signed-out app keeps the list it has (or shares with the defaults).
+ */
+export function getShareCardList(request: Pick<RequestService, 'shareCardList'>): void {
+  if (!storedToken()) return
+  void request.shareCardList({ identity: 1 }, (res: { data?: unknown }) => {
+    if (isPlainOk(res)) platform.storage.set('shareCardList', res.data)
+  }, true)
+}
+
+/** Every return to the foreground, and right after launch. */
+export function foreground(deps: LifecycleDeps): void {
+  const { request, store, nav, msg, channel } = deps
+  if (!guideAccepted()) {
+    console.log('进入引导页')
+    nav.reLaunch({ url: GUIDE_URL })
+    return
+  }
+  void Promise.resolve()
+    .then(() => platform.device.info())
+    .then(
+      (info) => platform.storage.set('isIos', String(info.osName).toLowerCase() === 'ios'),
+      (e: unknown) => console.error('获取系统信息失败:', e),
+    )
+  console.log('App Show')
+  // Fires even if the app went to the background meanwhile; the sign-in state decides then.
+  setTimeout(() => {
+    if (store.hasLogin && storedToken()) {
+      console.log('已登录且有token，连接socket')
+      channel.setMsgCallback((text) => msg(text))
+      channel.connect()
+    } else {
+      console.log('未登录或无token，不连接socket')
+    }
+  }, CONNECT_DELAY_MS)
+  getShareCardList(request)
+}
+
+/** Every move to the background. */
+export function background(deps: Pick<LifecycleDeps, 'channel'>): void {
+  console.log('App Hide')
+  let ios = false
+  try {
+    ios = platform.device.info().platform === 'ios'
+  } catch (e) {
+    console.error('获取系统信息失败:', e)
+  }
+  if (ios) {
+    console.log('当前设备为 ios')
+    deps.channel.closeSocket()
+  }
+  platform.storage.remove('yaolayer')
+}
+
+interface SharePage {
+  shareTitle: string
+  sharePage: string
+  /** The card's path; none opens the shared page itself. */
+  path?: string
+}
+
+const HOME: SharePage = { shareTitle: '用户端首页', sharePage: '/pages/index/index', path: '/pages/index/index' }
+const FORUM: SharePage = { shareTitle: '安防圈', sharePage: '/pages/content/index', path: '/pages/content/index' }
+const own = (shareTitle: string, sharePage: string): SharePage => ({ shareTitle, sharePage })
+
+export const SHARE_PAGES: Readonly<Record<ShareCardCode, SharePage>> = Object.freeze({
+  1: HOME,
+  2: { shareTitle: '分类', sharePage: '/pages/category/category', path: '/pages/category/category' },
+  4: HOME,
+  5: FORUM,
+  6: HOME,
+  7: FORUM,
+  8: own('工程项目下单', '/pages/epc/epc'),
+  9: own('客服中心', '/pages/help/help'),
+  10: HOME,
+  11: HOME,
+  12: own('搜索', '/pages/contents/search'),
+  14: own('我的师傅', '/pages/masters/mymaster'),
+  15: own('订单详情', '/pages/order/detail'),
+  16: own('订单列表', '/pages/order/order'),
+  17: own('我的收藏', '/pages/product/favorite'),
+  18: own('新人福利', '/pages/product/newbenefit'),
+  19: own('意见反馈', '/pages/userinfo/feedback'),
+})
+
+export interface ShareCardContent {
+  title: string
+  /** Empty when the page's card has no picture. */
+  imageUrl: string
+  path?: string
+}
+
+/** The card a page shares: the last stored entry for its code, else the default title and picture. */
+export function shareCard(code: ShareCardCode): ShareCardContent {
+  let title = DEFAULT_SHARE_TITLE
+  let imageUrl = settings.sharePicture
+  const list = platform.storage.get<ShareCard[]>('shareCardList')
+  if (Array.isArray(list)) {
+    for (const entry of list) {
+      if (!entry || typeof entry !== 'object' || Number(entry.pageUrl) !== code) continue
+      title = typeof entry.title === 'string' && entry.title !== '' ? entry.title : DEFAULT_SHARE_TITLE
+      imageUrl = typeof entry.picUrl === 'string' ? entry.picUrl : ''
+    }
+  }
+  const path = SHARE_PAGES[code]?.path
+  return path ? { title, imageUrl, path } : { title, imageUrl }
+}
+
+/**
+ * Records a share, quietly and without reading the reply. A signed-out user's share is not
+ * recorded: the server would reject it as an expired login and the client would open the sign-in page.
+ */
+export function recordShare(code: ShareCardCode, request: Pick<RequestService, 'saveShareRecord'> | null = appRequest): void {
+  const page = SHARE_PAGES[code]
+  if (!page || !request || !storedToken()) return
+  void request.saveShareRecord({ shareTitle: page.shareTitle, sharePage: page.sharePage, side: 1 }, undefined, true)
 }

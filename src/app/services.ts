@@ -3,6 +3,7 @@ import type { RequestService } from '@/api'
 import type { PageHandle, NavOptions, BackOptions } from '@/platform/runtime'
 import type { EventBus } from './bus'
 import type { Util } from '@/util'
+import type { PermissionHelper } from '@/config/permission-helper'
 
 export interface Navigator {
   navigateTo(o: NavOptions): unknown
@@ -20,6 +21,8 @@ export interface PageServices {
   util: Util
   nav: Navigator
   bus: EventBus
+  /** Consent before the album, the camera and the storage are used. */
+  permission: PermissionHelper
 }
 
 export const PAGE_SERVICES: InjectionKey<PageServices> = Symbol('page-services')

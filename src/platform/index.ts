@@ -2,11 +2,33 @@ import { createBrowserUi, type Ui } from './ui'
 import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createBrowserHttp, type Http } from './http'
 import { createBrowserDevice, type Device } from './device'
+import { createBrowserPayment, type Payment } from './payment'
+import { createBrowserSocket, type SocketApi } from './socket'
+import { createBrowserAudio, type AudioService } from './audio'
+import { createBrowserAppState, type AppState } from './app-state'
+import { createBrowserAuth, type Auth } from './auth'
+import { createBrowserPainter, type Painter } from './painter'
+import { createBrowserPush, type Push } from './push'
+import { createBrowserLocation, type Location } from './location'
+import { createBrowserUpload, type Uploader } from './upload'
+import { createBrowserMedia, type Media } from './media'
+import { createBrowserPlacePicker, type PlacePicker } from './place'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
 export type { KeyValueStorage } from './storage'
 export type { Http, HttpAnswer } from './http'
 export type { Device, DeviceInfo } from './device'
+export type { Payment, PaymentRequest, PaymentResult, WechatOrderInfo } from './payment'
+export type { SocketApi, SocketConnection, SocketCloseInfo } from './socket'
+export type { AudioService, AudioPlayer } from './audio'
+export type { AppState } from './app-state'
+export type { Auth, PreLoginResult, OneTapStyle, OneTapAnswer, WechatAnswer } from './auth'
+export type { Painter, PaintNode, PaintOptions, SaveMode } from './painter'
+export type { Push, NotificationAuthorization } from './push'
+export type { Location, LocationPermission, Position, PositionAnswer, CoordinateSystem } from './location'
+export type { Uploader, UploadOptions, UploadAnswer, DownloadAnswer } from './upload'
+export type { Media, LocalFile, ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, ChooseMediaOptions, ChooseMediaResult, MediaFailure, PermissionState, PreviewOptions } from './media'
+export type { PlacePicker, ChosenPlace, PlaceFailure } from './place'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -14,6 +36,17 @@ export interface Platform {
   storage: KeyValueStorage
   http: Http
   device: Device
+  payment: Payment
+  socket: SocketApi
+  audio: AudioService
+  appState: AppState
+  auth: Auth
+  painter: Painter
+  push: Push
+  location: Location
+  upload: Uploader
+  media: Media
+  place: PlacePicker
 }
 
 const browser = typeof window !== 'undefined'
@@ -34,6 +67,17 @@ export const platform: Platform = {
   storage: browser ? createBrowserStorage() : lazy(createBrowserStorage),
   http: lazy(createBrowserHttp),
   device: lazy(createBrowserDevice),
+  payment: lazy(() => createBrowserPayment(() => platform.http)),
+  socket: lazy(createBrowserSocket),
+  audio: lazy(createBrowserAudio),
+  appState: lazy(createBrowserAppState),
+  auth: lazy(createBrowserAuth),
+  painter: lazy(createBrowserPainter),
+  push: lazy(createBrowserPush),
+  location: lazy(createBrowserLocation),
+  upload: lazy(() => createBrowserUpload()),
+  media: lazy(() => createBrowserMedia(platform.ui)),
+  place: lazy(() => createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

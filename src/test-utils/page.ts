@@ -11,6 +11,10 @@ import type { RequestService } from '@/api'
 import { generateUuid } from '@/api/client'
 import { configureStore } from '@/store'
 import { globalComponents } from '@/components/global'
+import { createUploadService } from '@/api/upload'
+import { permissionTips, type PermissionHelper } from '@/config/permission-helper'
+import { pickedFile } from '@/platform/fakes'
+import type { ChooseImageResult, MediaFailure } from '@/platform'
 
 type Answer = unknown | ((body: unknown) => unknown)
 
@@ -39,6 +43,8 @@ export function fakeRequest(replies: Partial<Record<OperationName, Answer>> = {}
     },
     bodiesOf: (name: string) => fake.sent.filter((s) => s.name === name).map((s) => s.body),
   } as unknown as FakeRequest
+  // Uploads are the real functions over the platform's upload: tests answer them through useFakePlatform().
+  Object.assign(fake, createUploadService(fake.apiBaseUrl))
   for (const row of endpoints) {
     ;(fake as unknown as Record<string, unknown>)[row.name] = vi.fn(async (body: unknown, cb?: (r: unknown) => void, quiet?: boolean) => {
       fake.sent.push({ name: row.name, body, quiet })
@@ -82,14 +88,57 @@ export function fakeNav(): FakeNav {
   }
 }
 
+export interface FakePermission extends PermissionHelper {
+  calls: { op: string; options: unknown }[]
+  /** Answers of the next guarded operations in order; with none left the user cancels the consent (nothing runs). */
+  answers: ({ ok: unknown } | { fail: MediaFailure })[]
+  willPick(...paths: string[]): FakePermission
+  willFail(failure: MediaFailure): FakePermission
+}
+
+export function fakePermission(): FakePermission {
+  const guarded = (op: string) =>
+    vi.fn(async (options?: unknown, success?: (r: never) => void, fail?: (f: MediaFailure) => void) => {
+      p.calls.push({ op, options })
+      const answer = p.answers.shift()
+      if (!answer) return
+      if ('fail' in answer) fail?.(answer.fail)
+      else success?.(answer.ok as never)
+    })
+  const p: FakePermission = {
+    calls: [],
+    answers: [],
+    permissionTips,
+    willPick(...paths) {
+      const ok: ChooseImageResult = { tempFilePaths: paths, tempFiles: paths.map((x) => pickedFile(x)) }
+      p.answers.push({ ok })
+      return p
+    },
+    willFail(failure) {
+      p.answers.push({ fail: failure })
+      return p
+    },
+    showPermissionTip: vi.fn(async (kind: string, onAgree?: () => void) => {
+      p.calls.push({ op: 'showPermissionTip', options: kind })
+      onAgree?.()
+    }),
+    chooseImageWithPermission: guarded('chooseImageWithPermission'),
+    chooseVideoWithPermission: guarded('chooseVideoWithPermission'),
+    chooseMediaWithPermission: guarded('chooseMediaWithPermission'),
+    saveImageToPhotosAlbumWithPermission: guarded('saveImageToPhotosAlbumWithPermission'),
+  }
+  return p
+}
+
 export interface FakeServices extends PageServices {
   request: FakeRequest
   nav: FakeNav & PageServices['nav']
+  permission: FakePermission
   messages: string[]
   prePageValue: Record<string, unknown> | undefined
 }
 
-export function fakeServices(over: { request?: FakeRequest; prePage?: Record<string, unknown> } = {}): FakeServices {
+export function fakeServices(over: { request?: FakeRequest; prePage?: Record<string, unknown>; permission?: FakePermission } = {}): FakeServices {
   const messages: string[] = []
   const s: FakeServices = {
     messages,
@@ -102,6 +151,7 @@ export function fakeServices(over: { request?: FakeRequest; prePage?: Record<str
     util,
     nav: fakeNav() as FakeServices['nav'],
     bus: createEventBus(),
+    permission: over.permission ?? fakePermission(),
   }
   return s
 }

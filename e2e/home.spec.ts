@@ -1,0 +1,126 @@
+import { test, expect, type Page } from '@playwright/test'
+import { sandbox, seedStorage, readStorage } from './helpers'
+
+const WEB_LINK = 'https://docs.zorvanta.test/guide/install?from=banner&city=hz'
+
+test.beforeEach(async () => {
+  await sandbox('/sandbox/reset', {})
+})
+
+/** Opens the home tab with the guide accepted and closes the pop-up layer. */
+async function openHome(page: Page) {
+  await seedStorage(page, { ydpage: 1 })
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.locator('.layer')).toBeVisible()
+  await home.getByRole('button', { name: '关闭弹窗' }).click()
+  await expect(home.locator('.layer')).toBeHidden()
+  return home
+}
+
+/** Banners turn by themselves; a tap is sent to the one asked for wherever it stands. */
+async function tapBanner(page: Page, n: number) {
+  await page.locator('[data-route="pages/index/index"]').getByAltText(`轮播图${n}`).dispatchEvent('click')
+}
+
+/** Pages that are not built yet answer the open with a failure the runtime logs. */
+function watchOpens(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => seen.push(m.text()))
+  return seen
+}
+
+test('guide accepted: the home tab shows its pop-ups, banners, menus, offers and groups', async ({ page }) => {
+  await seedStorage(page, { ydpage: 1 })
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.getByAltText('活动1')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/home-popups.png' })
+  await home.getByRole('button', { name: '关闭弹窗' }).click()
+  expect(await readStorage(page, 'yaolayer')).toBe(1)
+
+  await expect(home.getByAltText('轮播图1')).toBeVisible()
+  await expect(home.getByText('请搜索您需要的服务项目')).toBeVisible()
+  await expect(home.locator('.menu-name')).toHaveCount(10)
+  await expect(home.locator('.ticker-line').first()).toContainText('张师傅已接单')
+  await expect(home.locator('.coupon')).toHaveCount(3)
+  await expect(home.locator('.tabbar')).toBeVisible()
+  await expect(home.getByRole('heading', { name: '安装专区' })).toBeVisible()
+  await expect(home.getByRole('heading', { name: '维修专区' })).toBeVisible()
+  await expect(home.locator('.group').first().locator('.product')).toHaveCount(4)
+
+  // Pictures have arrived before the shots.
+  await page.waitForFunction(() => [...document.querySelectorAll('.home img')].every((i) => (i as HTMLImageElement).complete))
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/home.png' })
+  const scroller = home.locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.clientHeight - 120))
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/home-middle.png' })
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/home-bottom.png' })
+})
+
+test('a closed pop-up layer stays closed when the customer leaves the tab and comes back', async ({ page }) => {
+  const home = await openHome(page)
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '分类' }).click()
+  await expect(page.locator('[data-route="pages/category/category"]')).toBeVisible()
+  await page.locator('[data-route="pages/category/category"]').getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click()
+  await expect(home).toBeVisible()
+  await expect(home.locator('.layer')).toBeHidden()
+})
+
+test('a banner with an in-app route opens that page', async ({ page }) => {
+  await openHome(page)
+  await tapBanner(page, 1)
+  await expect(page.locator('[data-route="pages/product/product"]')).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/pages/product/product?id=a3d58e1c9b0f4c27b6e2d4f8a1c30001')
+})
+
+test('a banner with a tab route switches to that tab', async ({ page }) => {
+  await openHome(page)
+  await tapBanner(page, 2)
+  await expect(page.locator('[data-route="pages/category/category"]')).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/pages/category/category')
+})
+
+test('a banner with a web link opens the web view with the whole address', async ({ page }) => {
+  const seen = watchOpens(page)
+  await openHome(page)
+  await tapBanner(page, 3)
+  const webView = page.locator('[data-route="pages/contents/webView"]')
+  await expect
+    .poll(async () => (await webView.count()) > 0 || seen.some((t) => t.includes('"pages/contents/webView" is not available yet')))
+    .toBe(true)
+  if (await webView.count()) {
+    const hash = new URL(page.url()).hash
+    expect(decodeURIComponent(hash.split('src=')[1])).toBe(WEB_LINK)
+  }
+})
+
+test('a banner whose route the app does not have is refused on the home tab', async ({ page }) => {
+  const seen = watchOpens(page)
+  await openHome(page)
+  await tapBanner(page, 5)
+  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  expect(new URL(page.url()).hash).not.toContain('promo')
+  expect(seen.filter((t) => t.includes('promo'))).toEqual([])
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+})
+
+test('a signed-in customer sees the unread count and a held coupon, and claims another once', async ({ page }) => {
+  const { token, user } = await sandbox<{ token: string; user: unknown }>('/sandbox/login-as', { phone: '13800000001' })
+  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await home.getByRole('button', { name: '关闭弹窗' }).click()
+  await expect(home.locator('.message .van-badge')).toHaveText('8')
+  const coupons = home.locator('.coupon')
+  await expect(coupons).toHaveCount(3)
+  await expect(coupons.nth(1).getByRole('button')).toHaveText('查看')
+  await coupons.nth(0).getByRole('button', { name: '立即领取' }).click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(coupons.nth(0).getByRole('button')).toHaveText('查看')
+})

@@ -1,0 +1,110 @@
+// The address book: a customer's saved service addresses (owner-checked on every change) and the
+// recognition of a pasted address text.
+import { randomBytes } from 'node:crypto'
+import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, plainFail, plainOk, slice } from '../core'
+import type { SandboxUser } from '../core'
+import { seedAddresses, seedKnownPlaces, type SeedAddress } from '../seed/address'
+
+// Other areas read the book as `state.addresses` (records carry their owner's userUuid).
+const addresses = slice('addresses', seedAddresses)
+const knownPlaces = slice('knownPlaces', seedKnownPlaces)
+
+const MOBILE = /^1[3-9]\d{9}$/
+const NAME_MAX = 20
+const STREET_MAX = 200
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/** The record as the API sends it: without its owner. */
+function dto(a: SeedAddress) {
+  const { userUuid: _owner, ...record } = a
+  return record
+}
+
+function ownAddresses(user: SandboxUser): SeedAddress[] {
+  return addresses().filter((a) => a.userUuid === user.userUuid)
+}
+
+/** The fields of an ADD or MODIFY body, checked; a text when one is not acceptable. */
+function fieldsOf(b: Record<string, unknown>): Omit<SeedAddress, 'userDeliveryAddressUuid' | 'userUuid'> | string {
+  const name = text(b.name)
+  const telephone = text(b.telephone)
+  const street = text(b.street)
+  if (!name) return '请填写收货人姓名'
+  if ([...name].length > NAME_MAX) return `姓名不能超过${NAME_MAX}个字`
+  if (!MOBILE.test(telephone)) return '手机号码格式不正确'
+  if (!text(b.province)) return '请选择所在地区'
+  if (!street) return '请填写详细地址'
+  if ([...street].length > STREET_MAX) return `详细地址不能超过${STREET_MAX}个字`
+  const position = (v: unknown) => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? '' : Number(v))
+  return {
+    name,
+    telephone,
+    province: text(b.province),
+    city: text(b.city),
+    area: text(b.area),
+    street,
+    longitude: position(b.longitude),
+    latitude: position(b.latitude),
+    isDefault: b.isDefault === true,
+  }
+}
+
+/** One default per customer: a new default clears the others; a book without one keeps its first. */
+function keepOneDefault(user: SandboxUser, chosen?: SeedAddress): void {
+  const own = ownAddresses(user)
+  if (chosen?.isDefault) for (const a of own) a.isDefault = a === chosen
+  if (own.length > 0 && !own.some((a) => a.isDefault)) own[0].isDefault = true
+}
+
+handle('userShip', ({ user }) => envelopeOk({ addresses: ownAddresses(user!).map(dto) }))
+
+// ADD, MODIFY and DELETE share one path (saveUserShip / removeShip).
+handle('saveUserShip', ({ body, user }) => {
+  const b = (body ?? {}) as Record<string, unknown>
+  const action = b.actionType
+  if (action === 'ADD') {
+    const fields = fieldsOf(b)
+    if (typeof fields === 'string') return envelopeFail(fields)
+    const record: SeedAddress = { userDeliveryAddressUuid: randomBytes(16).toString('hex'), userUuid: user!.userUuid, ...fields }
+    addresses().push(record)
+    keepOneDefault(user!, record)
+    return envelopeOk(dto(record))
+  }
+  if (action !== 'MODIFY' && action !== 'DELETE') return envelopeFail('actionType 不正确')
+
+  const record = addresses().find((a) => a.userDeliveryAddressUuid === b.userDeliveryAddressUuid)
+  if (!record) return envelopeFail('地址不存在')
+  if (record.userUuid !== user!.userUuid) return envelopeFail(FORBIDDEN_TEXT)
+
+  if (action === 'DELETE') {
+    addresses().splice(addresses().indexOf(record), 1)
+    keepOneDefault(user!)
+    return envelopeOk(null)
+  }
+  const fields = fieldsOf(b)
+  if (typeof fields === 'string') return envelopeFail(fields)
+  Object.assign(record, fields)
+  keepOneDefault(user!, record)
+  return envelopeOk(dto(record))
+})
+
+// A stand-in of the map service's geocoder: the places it knows, and the road with its number.
+handle('parseCoordinates', ({ body }) => {
+  const address = text(body?.address)
+  if (!address) return plainFail('address 不能为空', 400)
+  const place = knownPlaces().find((p) => address.includes(p.keyword))
+  if (!place) return plainOk(null)
+  const from = address.indexOf(place.keyword)
+  const street = address.slice(from).split(/\s/)[0]
+  return plainOk({
+    latitude: place.latitude,
+    longitude: place.longitude,
+    province: place.province,
+    city: place.city,
+    district: place.district,
+    street,
+  })
+})

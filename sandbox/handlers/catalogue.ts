@@ -1,0 +1,249 @@
+// The catalogue: categories, product search, groups, sales, the activity page and favourites.
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { join } from 'node:path'
+import { envelopeFail, envelopeOk, handle, plainFail, plainOk, route, slice } from '../core'
+import { STATIC_DIR } from '../core/static'
+import {
+  seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
+} from '../seed/catalogue'
+import type { SeedCategory, SeedProduct } from '../seed/catalogue'
+
+const categories = slice('catalogueCategories', seedCategories)
+const products = slice('catalogueProducts', seedProducts)
+const groups = slice('catalogueGroups', seedGroups)
+// Sales are seeded relative to the (re)start, so their end times lie in the near future.
+const secKills = slice('catalogueSecKills', () => seedSecKills())
+const activities = slice('catalogueActivities', seedActivities)
+const favourites = slice('favourites', seedFavourites)
+
+const MAX_PAGE = 50
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function productByUuid(uuid: unknown): SeedProduct | undefined {
+  return typeof uuid === 'string' ? products().find((p) => p.productUuid === uuid) : undefined
+}
+
+/** The product as lists and details send it (sandbox-only fields stay inside). */
+export function productRecord(product: SeedProduct): Record<string, unknown> {
+  return structuredClone(product) as unknown as Record<string, unknown>
+}
+
+function cateRecord(cate: SeedCategory, childList?: unknown[]): Record<string, unknown> {
+  const record: Record<string, unknown> = { productCateUuid: cate.productCateUuid, cateName: cate.cateName }
+  if (cate.framePic) {
+    record.framePic = cate.framePic
+    record.frameContent = cate.frameContent
+  }
+  if (childList) record.childList = childList
+  return record
+}
+
+// ---- Pictures of the catalogue, under /pic/products/ -----------------------------------------
+
+const PRODUCT_PICS = join(STATIC_DIR, 'products')
+
+async function servePicture(res: import('node:http').ServerResponse, name: string, headOnly: boolean): Promise<void> {
+  const file = /^[\w][\w.-]*\.png$/.test(name) ? join(PRODUCT_PICS, name) : null
+  const info = file ? await stat(file).catch(() => null) : null
+  if (!file || !info?.isFile()) {
+    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify(plainFail(`sandbox: no picture ${name}`, 404)))
+    return
+  }
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': info.size, 'Cache-Control': 'public, max-age=300' })
+  if (headOnly) res.end()
+  else createReadStream(file).pipe(res)
+}
+
+for (const method of ['GET', 'HEAD']) {
+  route(method, '/pic/products/', (req, res, url) =>
+    servePicture(res, decodeURIComponent(url.pathname.slice('/pic/products/'.length)), req.method === 'HEAD'))
+}
+
+// ---- Categories ----------------------------------------------------------------
+
+function groupOf(value: unknown): 1 | 2 | null {
+  const n = Number(value)
+  return n === 1 || n === 2 ? n : null
+}
+
+function childrenOf(parentUuid: string, group: 1 | 2 | null): SeedCategory[] {
+  return categories().filter((c) => c.parentUuid === parentUuid && (group === null || c.groups.includes(group)))
+}
+
+// With a group: the level-1 categories of that group, each with its children in the group.
+// Without one: the whole tree.
+handle('productCate', ({ body }) => {
+  const hasGroup = body?.group !== undefined && body?.group !== ''
+  const group = groupOf(body?.group)
+  if (hasGroup && group === null) return envelopeFail('group 只能为 1 或 2')
+  const cates = categories()
+    .filter((c) => !c.parentUuid && (group === null || c.groups.includes(group)))
+    .map((top) => cateRecord(top, childrenOf(top.productCateUuid, group).map((child) => cateRecord(child))))
+  return envelopeOk({ cates })
+})
+
+// The level-2 categories of one level-1 category in one group, each with its products on sale.
+handle('getProductByTopCates', ({ body }) => {
+  const topUuid = text(body?.productCateUuid)
+  const group = groupOf(body?.group)
+  if (!topUuid) return plainFail('productCateUuid 不能为空', 400)
+  if (group === null) return plainFail('group 只能为 1 或 2', 400)
+  const top = categories().find((c) => c.productCateUuid === topUuid && !c.parentUuid)
+  if (!top) return plainFail('分类不存在', 404)
+  const data = childrenOf(topUuid, group).map((child) => ({
+    productCateUuid: child.productCateUuid,
+    cateName: child.cateName,
+    childList: products()
+      .filter((p) => p.onSale && p.productCateDTO.productCateUuid === child.productCateUuid)
+      .map((p) => (p.productMainImage
+        ? { productUuid: p.productUuid, productName: p.productName, mainImageUrl: p.productMainImage.url }
+        : { productUuid: p.productUuid, productName: p.productName })),
+  }))
+  return plainOk(data)
+})
+
+// ---- Product search --------------------------------------------------------------------------
+
+const SEARCH_KEYS = ['ON_SALE', 'PRODUCT_CATE', 'PRODUCT_NAME', 'BRAND', 'MERCHANT', 'CATE_ADDED'] as const
+const SORTABLE: Record<string, (p: SeedProduct) => number | string> = {
+  updateDate: (p) => p.updateDate,
+  soldUnit: (p) => p.soldUnit,
+  unitPrice: (p) => p.unitPrice,
+}
+
+/** A name matches when it holds the key, or when name and category hold every character of it. */
+export function nameMatches(product: SeedProduct, key: string): boolean {
+  const word = key.trim()
+  if (!word) return true
+  if (product.productName.includes(word)) return true
+  const parent = categories().find((c) => c.productCateUuid === product.productCateDTO.productCateUuid)?.parentUuid
+  const parentName = categories().find((c) => c.productCateUuid === parent)?.cateName ?? ''
+  const haystack = product.productName + product.productCateDTO.cateName + parentName
+  return [...word.replace(/\s+/g, '')].every((ch) => haystack.includes(ch))
+}
+
+function inCategory(product: SeedProduct, cateUuid: string): boolean {
+  const own = product.productCateDTO.productCateUuid
+  if (own === cateUuid) return true
+  return categories().some((c) => c.productCateUuid === own && c.parentUuid === cateUuid)
+}
+
+function isIndex(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0
+}
+
+handle('goodsList', ({ body }) => {
+  const keys: unknown = body?.keyArray ?? []
+  if (!Array.isArray(keys) || keys.some((k) => !(SEARCH_KEYS as readonly unknown[]).includes(k))) {
+    return envelopeFail('keyArray 含有不支持的查询条件')
+  }
+  const startIndex = body?.startIndex ?? 0
+  const pageSize = body?.pageSize ?? 10
+  if (!isIndex(startIndex) || !isIndex(pageSize) || pageSize === 0 || pageSize > MAX_PAGE) {
+    return envelopeFail(`startIndex 须为非负整数，pageSize 须为 1 到 ${MAX_PAGE}`)
+  }
+  const sortBy = body?.sortBy ?? 'updateDate'
+  const order = body?.sort ?? 'desc'
+  if (!(sortBy in SORTABLE) || (order !== 'asc' && order !== 'desc')) return envelopeFail('不支持的排序方式')
+
+  const has = (key: (typeof SEARCH_KEYS)[number]) => keys.includes(key)
+  const found = products().filter((p) =>
+    (!has('ON_SALE') || p.onSale === (body.onSale !== false)) &&
+    (!has('PRODUCT_CATE') || inCategory(p, text(body.productCateUuid))) &&
+    (!has('PRODUCT_NAME') || nameMatches(p, text(body.productName))) &&
+    (!has('BRAND') || p.productBrandUuid === body.productBrandUuid) &&
+    (!has('MERCHANT') || p.merchantUuid === body.merchantUuid) &&
+    (!has('CATE_ADDED') || p.cateAdded === Number(body.cateAdded)))
+
+  const by = SORTABLE[sortBy]
+  const sign = order === 'asc' ? 1 : -1
+  // Ties keep the seed's order, so pages never overlap.
+  const sorted = found
+    .map((p, index) => ({ p, index }))
+    .sort((a, b) => {
+      const x = by(a.p)
+      const y = by(b.p)
+      return x < y ? -sign : x > y ? sign : a.index - b.index
+    })
+    .map(({ p }) => p)
+  return envelopeOk({ products: sorted.slice(startIndex, startIndex + pageSize).map(productRecord), total: sorted.length })
+})
+
+// ---- Groups, sales, activities -------------------------------------------------------------------
+
+handle('productGroup', ({ body }) => {
+  const group = groups().find((g) => g.groupUuid === text(body?.groupUuid))
+  if (!group) return envelopeFail('商品分组不存在')
+  return envelopeOk({
+    groupUuid: group.groupUuid,
+    groupName: group.groupName,
+    backgroundUrl: group.backgroundUrl,
+    productList: group.productUuids.map(productByUuid).filter((p): p is SeedProduct => !!p && p.onSale).map(productRecord),
+  })
+})
+
+handle('secKill', () => envelopeOk({
+  secKills: secKills().map((sale) => ({
+    secKillUuid: sale.secKillUuid,
+    name: sale.name,
+    endTime: sale.endTime,
+    secKillProductList: sale.products.flatMap((entry) => {
+      const product = productByUuid(entry.productUuid)
+      return product ? [{ productDTO: productRecord(product), unitPrice: entry.unitPrice, limitedUnit: entry.limitedUnit }] : []
+    }),
+  })),
+}))
+
+handle('queryActivityPublic', ({ body }) => {
+  const activity = activities().find((a) => a.activityTemplateUuid === text(body?.activityTemplateUuid))
+  if (!activity) return plainFail('活动不存在或已下线', 404)
+  return plainOk({ activityTitle: activity.activityTitle, content: activity.content })
+})
+
+// ---- Favourites: always the token's user ---------------------------------------------------------
+
+/** The user's favourite product uuids, oldest first (created on first use). */
+export function favouritesOf(userUuid: string): string[] {
+  const all = favourites()
+  all[userUuid] ??= []
+  return all[userUuid]
+}
+
+function namedProduct(body: { productDTO?: { productUuid?: unknown } } | undefined): SeedProduct | undefined {
+  return productByUuid(body?.productDTO?.productUuid)
+}
+
+handle('inquiryCollectedProduct', ({ user }) => envelopeOk({
+  // Newest first, as the list shows them.
+  products: [...favouritesOf(user!.userUuid)].reverse().map(productByUuid)
+    .filter((p): p is SeedProduct => !!p).map(productRecord),
+}))
+
+handle('isProductCollected', ({ body, user }) => {
+  const product = namedProduct(body)
+  if (!product) return envelopeFail('商品不存在')
+  return envelopeOk({ productCollected: favouritesOf(user!.userUuid).includes(product.productUuid) })
+})
+
+handle('collectProduct', ({ body, user }) => {
+  const product = namedProduct(body)
+  if (!product) return envelopeFail('商品不存在')
+  const mine = favouritesOf(user!.userUuid)
+  if (!mine.includes(product.productUuid)) mine.push(product.productUuid)
+  return envelopeOk(null)
+})
+
+handle('cancelCollectProduct', ({ body, user }) => {
+  const product = namedProduct(body)
+  if (!product) return envelopeFail('商品不存在')
+  const mine = favouritesOf(user!.userUuid)
+  const at = mine.indexOf(product.productUuid)
+  if (at < 0) return envelopeFail('该商品未收藏')
+  mine.splice(at, 1)
+  return envelopeOk(null)
+})

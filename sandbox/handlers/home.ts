@@ -1,0 +1,137 @@
+// The home tab's operations: banners, menus, pop-ups, adverts, the new-customer welfare, the taken-order
+// ticker, unread counts and the app's version; and the coupons customers claim and hold (also read by
+// the benefit and order pages). Product groups are answered by handlers/catalogue.ts.
+import { envelopeFail, envelopeOk, formatTime, handle, plainFail, plainOk, slice, state } from '../core'
+import { seedAdverts, seedProducts, seedWelfare } from '../seed/catalogue'
+import type { SeedProduct } from '../seed/catalogue'
+import {
+  seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread,
+} from '../seed/home'
+import type { HeldCoupon, SeedCoupon } from '../seed/home'
+
+const banners = slice('homeBanners', seedBanners)
+const menus = slice('homeMenus', seedMenus)
+const popUps = slice('homePopUps', seedPopUps)
+const takenOrders = slice('homeTakenOrders', seedTakenOrders)
+const unread = slice('homeUnread', seedUnread)
+const appVersions = slice('homeAppVersions', seedAppVersions)
+const adverts = slice('homeAdverts', seedAdverts)
+const welfare = slice('homeWelfare', seedWelfare)
+const coupons = slice('coupons', seedCoupons)
+const heldCoupons = slice('heldCoupons', () => seedHeldCoupons())
+
+const DAY = 86_400_000
+const MAX_COUPON_PAGE = 100
+
+function couponRecord(c: SeedCoupon) {
+  return { couponUuid: c.couponUuid, name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount }
+}
+
+function userCouponRecord(held: HeldCoupon) {
+  const coupon = coupons().find((c) => c.couponUuid === held.couponUuid)
+  return {
+    userCouponUuid: held.userCouponUuid,
+    startDate: held.startDate,
+    endDate: held.endDate,
+    used: held.used,
+    receiveChannel: held.receiveChannel,
+    receiveTime: held.receiveTime,
+    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid },
+  }
+}
+
+/** The coupons a user holds, for the benefit and order pages as well. */
+export function heldCouponsOf(userUuid: string): HeldCoupon[] {
+  return heldCoupons().filter((h) => h.userUuid === userUuid)
+}
+
+function count(value: unknown, fallback: number, max: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+function newUuid(): string {
+  return crypto.randomUUID().replace(/-/g, '')
+}
+
+// The catalogue keeps the live products; a product taken off sale leaves the welfare too.
+function productByUuid(uuid: string | undefined): SeedProduct | undefined {
+  const live = Array.isArray(state.catalogueProducts) ? (state.catalogueProducts as SeedProduct[]) : seedProducts()
+  return live.find((p) => p.productUuid === uuid && p.onSale)
+}
+
+handle('slider', () => envelopeOk({ swipers: structuredClone(banners()) }))
+
+handle('advertList', () => plainOk(structuredClone(adverts())))
+
+// Coupons to claim and services at their welfare price; the list price stays beside it.
+handle('inquiryProfitWelfare', () => {
+  const welfares = welfare().flatMap((w): Record<string, unknown>[] => {
+    if (w.welfareType === 'COUPON') {
+      const coupon = coupons().find((c) => c.couponUuid === w.coupon?.couponUuid)
+      return coupon ? [{ welfareType: 'COUPON', couponDTO: couponRecord(coupon) }] : []
+    }
+    const product = productByUuid(w.productUuid)
+    if (!product) return []
+    const { onSale: _onSale, cateAdded: _cateAdded, ...record } = structuredClone(product)
+    return [{ welfareType: w.welfareType, productDTO: { ...record, unitPrice: w.unitPrice ?? product.unitPrice, unitPriceStandard: product.unitPriceStandard } }]
+  })
+  return envelopeOk({ welfares })
+})
+
+handle('findUserMenu', () => plainOk(structuredClone(menus())))
+
+handle('getPops', ({ body }) => {
+  const itemType = body?.itemType === undefined ? 1 : Number(body.itemType)
+  const list = popUps().filter((p) => p.itemType === itemType).map(({ popupPic, pathUrl }) => ({ popupPic, pathUrl }))
+  return plainOk(list)
+})
+
+handle('findappVersion', ({ body }) => {
+  const appType = Number(body?.appType)
+  const version = appVersions()[appType]
+  if (!version) return plainFail('appType 只能是 1 (Android) 或 2 (iOS)', 400)
+  return plainOk(structuredClone(version))
+})
+
+handle('endOrderCount', ({ body }) => plainOk(structuredClone(takenOrders().slice(0, count(body?.count, 10, 50)))))
+
+handle('unreadMessagesApi', ({ user }) => plainOk(structuredClone(
+  unread()[user!.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0, unreadNoteCount: 0 },
+)))
+
+// keyArray names the filters that apply: USER (always the token's user), IS_EXPIRED, IS_USED, IS_STARTED.
+handle('userCoupon', ({ body, user }) => {
+  const keys = Array.isArray(body?.keyArray) ? (body.keyArray as unknown[]).map(String) : []
+  const now = formatTime()
+  let list = heldCouponsOf(user!.userUuid)
+  if (keys.includes('IS_EXPIRED')) list = list.filter((h) => (h.endDate < now) === (body.expired === true))
+  if (keys.includes('IS_USED')) list = list.filter((h) => h.used === (body.used === true))
+  if (keys.includes('IS_STARTED')) list = list.filter((h) => (h.startDate <= now) === (body.started === true))
+  const start = Math.max(0, Number.isInteger(Number(body?.startIndex)) ? Number(body.startIndex) : 0)
+  const size = count(body?.pageSize, 10, MAX_COUPON_PAGE)
+  return envelopeOk({ userCoupons: list.slice(start, start + size).map(userCouponRecord), total: list.length })
+})
+
+// Claiming is checked here, not trusted to the app: a claimable coupon, once per user.
+handle('getCoupon', ({ body, user }) => {
+  if (body?.actionType !== 'RECEIVE') return envelopeFail('不支持的操作')
+  const couponUuid = typeof body?.couponDTO?.couponUuid === 'string' ? body.couponDTO.couponUuid : ''
+  const coupon = coupons().find((c) => c.couponUuid === couponUuid)
+  if (!coupon) return envelopeFail('优惠券不存在')
+  if (!coupon.claimable) return envelopeFail('该优惠券不可领取')
+  if (heldCouponsOf(user!.userUuid).some((h) => h.couponUuid === couponUuid)) return envelopeFail('您已领取过该优惠券')
+  const now = Date.now()
+  const held: HeldCoupon = {
+    userCouponUuid: newUuid(),
+    userUuid: user!.userUuid,
+    couponUuid,
+    startDate: formatTime(new Date(now)),
+    endDate: formatTime(new Date(now + coupon.validDays * DAY)),
+    used: false,
+    receiveChannel: typeof body.receiveChannel === 'string' && body.receiveChannel ? body.receiveChannel : 'SELF',
+    receiveTime: formatTime(new Date(now)),
+  }
+  heldCoupons().push(held)
+  return envelopeOk(userCouponRecord(held))
+})

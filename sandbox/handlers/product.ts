@@ -1,0 +1,266 @@
+// The service detail: the product record, its specification tree and evaluations, the poster,
+// and the cart that the detail, the series page, the SKU pop-up and the seckill list fill.
+// Every price is the server's: a fixed-price line is priced from the chosen tree node and the
+// parameter options, a custom quote is checked against the product's floor, a sale line against
+// the running sale and its per-user limit.
+import { envelopeFail, envelopeOk, handle, plainFail, plainOk, state } from '../core'
+import type { SeedParam, SeedSecKill } from '../seed/catalogue'
+import { seedPosterProduct, type DetailProduct } from '../seed/product'
+import {
+  addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
+  removeCartLines, shoppingCartDTO, skuTreeOf, type CartLine, type CartParam,
+} from './cart-state'
+
+const MAX_PAGE = 50
+const MAX_PRICE = 1_000_000
+const MAX_TEXT = 200
+const SALE_TAG = '秒杀价'
+
+// Prices are kept in cents while summing, so 0.1 + 0.2 is 0.3.
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function namedProduct(body: unknown): DetailProduct | undefined {
+  const dto = isRecord(body) && isRecord(body.productDTO) ? body.productDTO : undefined
+  return productDetail(dto?.productUuid)
+}
+
+// ---- Detail, tree, evaluations -----------------------------------------------------------------
+
+handle('goodsDetail', ({ body }) => {
+  const uuid = text(body?.productUuid)
+  if (!uuid) return envelopeFail('productUuid 不能为空')
+  const product = productDetail(uuid)
+  if (!product) return envelopeFail('商品不存在或已删除')
+  return envelopeOk(publicProduct(product))
+})
+
+handle('specTree', ({ body }) => {
+  const product = productDetail(body?.productUuid)
+  if (!product) return plainFail('商品不存在', 400)
+  return plainOk(structuredClone(skuTreeOf(product.productUuid)))
+})
+
+handle('goodsComment', ({ body }) => {
+  const keys: unknown[] = Array.isArray(body?.keyArray) ? body.keyArray : []
+  const uuid = text(body?.productUuid)
+  if (!keys.includes('PRODUCTUUID') || !uuid) return envelopeFail('请指定商品')
+  const startIndex = Number(body?.startIndex ?? 0)
+  const pageSize = Number(body?.pageSize ?? 10)
+  if (!Number.isInteger(startIndex) || startIndex < 0) return envelopeFail('startIndex 不正确')
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE) return envelopeFail(`pageSize 应为 1 到 ${MAX_PAGE}`)
+  const all = productComments().filter((c) => c.productUuid === uuid)
+  const commentList = all.slice(startIndex, startIndex + pageSize).map(({ productUuid: _p, userDTO, ...c }) => ({
+    ...structuredClone(c),
+    userDTO: userDTO.photoUrl ? { photoUrl: userDTO.photoUrl, name: userDTO.name } : { name: userDTO.name },
+  }))
+  return envelopeOk({ commentList, total: all.length })
+})
+
+handle('goodsPoster', ({ body }) => {
+  const uuid = text(body?.productUuid) || seedPosterProduct
+  const product = productDetail(uuid)
+  if (!product) return envelopeFail('商品不存在或已删除')
+  return envelopeOk({
+    productUuid: product.productUuid,
+    productName: product.productName,
+    memo: product.memo,
+    unitPrice: product.unitPrice,
+    unit: product.unit,
+    picUrl: product.productMainImage?.url ?? '',
+    // The platform's share web base; the sandbox has none of its own, so a placeholder host.
+    shareUrl: `https://m.zorvanta.test/#/pages/product/product?id=${product.productUuid}`,
+  })
+})
+
+// ---- Cart ----------------------------------------------------------------------------------------
+
+type Priced = { ok: true; line: Omit<CartLine, 'shoppingCartUuid' | 'createTime'> } | { ok: false; text: string }
+
+const refuse = (t: string): Priced => ({ ok: false, text: t })
+
+/** The answer of one parameter, checked against its kind; `undefined` when the entry is missing. */
+function answerOf(param: SeedParam, entry: Record<string, unknown> | undefined, quoted: boolean): { param: CartParam; surcharge: number } | string {
+  const value = entry ? text(entry.value).trim() : ''
+  const required = param.isRequired !== false
+  if (!value) {
+    if (required) return `请选择${param.name}`
+    return { param: param.paramType === 3 || param.paramType === 4 ? { name: param.name, value: '', price: 0 } : { name: param.name, value: '' }, surcharge: 0 }
+  }
+  if (value.length > MAX_TEXT) return `${param.name}不能超过${MAX_TEXT}个字`
+  const options = param.child ?? []
+  switch (param.paramType) {
+    case 2:
+      if (!Number.isFinite(Number(value))) return `${param.name}请填写数字`
+      return { param: { name: param.name, value }, surcharge: 0 }
+    case 3:
+    case 4: {
+      const option = options.find((o) => o.paramValue === value)
+      if (!option) return `${param.name}没有“${value}”这一项`
+      const price = quoted ? 0 : option.price
+      return { param: { name: param.name, value, price }, surcharge: price }
+    }
+    case 5: {
+      const values = value.split(',').map((v) => v.trim()).filter(Boolean)
+      const unknown = values.find((v) => !options.some((o) => o.paramValue === v))
+      if (unknown) return `${param.name}没有“${unknown}”这一项`
+      return { param: { name: param.name, value: values.join(',') }, surcharge: 0 }
+    }
+    default:
+      return { param: { name: param.name, value }, surcharge: 0 }
+  }
+}
+
+function readUnit(value: unknown): number | null {
+  const unit = value === undefined || value === null || value === '' ? 1 : Number(value)
+  return Number.isInteger(unit) && unit >= 1 && unit <= 999 ? unit : null
+}
+
+/** A service line: tree node, parameters, fixed price or custom quote. */
+function priceServiceLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string): Priced {
+  const unit = readUnit(body.unit)
+  if (unit === null) return refuse('购买数量不正确')
+
+  const tree = skuTreeOf(product.productUuid)
+  const nodeUuid = isRecord(body.productSkuTreeDTO) ? body.productSkuTreeDTO.productSkuTreeUuid : undefined
+  let base = cents(product.unitPrice)
+  let productSkuTreeUuid: string | undefined
+  if (tree.length) {
+    if (!nodeUuid) return refuse('请选择系列规格')
+    const found = findTreeNode(product.productUuid, nodeUuid)
+    if (!found) return refuse('所选系列规格不存在')
+    if (!found.spec && found.series.childrenList.length) return refuse(`请选择${found.series.skuName}的规格`)
+    // A specification priced 0 takes its series' price; a node priced 0 altogether, the product's.
+    const nodePrice = found.spec?.salePrice || found.series.salePrice
+    if (nodePrice) base = cents(nodePrice)
+    productSkuTreeUuid = (found.spec ?? found.series).productSkuTreeUuid
+  } else if (nodeUuid) {
+    return refuse('该服务没有系列规格')
+  }
+
+  const quotedText = text(body.unitPrice).trim()
+  const quoted = quotedText !== ''
+  const sent: unknown[] = Array.isArray(body.cartParamDTOList) ? body.cartParamDTOList : []
+  const entries = sent.filter(isRecord)
+  const params = product.paramJsonArray ?? []
+  const stray = entries.find((e) => !params.some((p) => p.name === e.name))
+  if (stray) return refuse(`参数不存在: ${text(stray.name)}`)
+  const cartParamDTOList: CartParam[] = []
+  let surcharges = 0
+  for (const param of params) {
+    const answer = answerOf(param, entries.find((e) => e.name === param.name), quoted)
+    if (typeof answer === 'string') return refuse(answer)
+    surcharges += cents(answer.param.price ?? 0)
+    cartParamDTOList.push(answer.param)
+  }
+  // Nothing answered at all: the line carries no parameters, as the pages send it.
+  const anyAnswer = entries.length > 0
+  const list = anyAnswer ? cartParamDTOList : []
+
+  let unitPrice: number
+  if (quoted) {
+    const price = Number(quotedText)
+    if (!/^\d+(\.\d{1,2})?$/.test(quotedText) || !(price > 0)) return refuse('请输入正确的价格')
+    if (price > MAX_PRICE) return refuse('报价过高，请重新输入')
+    const floor = product.lowestQuotations ?? 0
+    if (floor > 0 && price < floor) return refuse(`最低报价为${floor}`)
+    unitPrice = cents(price)
+  } else {
+    unitPrice = base + surcharges
+  }
+  return {
+    ok: true,
+    line: {
+      userUuid, productUuid: product.productUuid, unit, unitPrice: yuan(unitPrice), productPrice: yuan(base), quoted,
+      ...(productSkuTreeUuid ? { productSkuTreeUuid } : {}), cartParamDTOList: list,
+    },
+  }
+}
+
+/** A SKU line of the specification pop-up; the same SKU again adds to its line. */
+function addSkuLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
+  const skuUuid = isRecord(body.productSkuDTO) ? body.productSkuDTO.productSkuUuid : undefined
+  const sku = product.skuList.find((s) => s.productSkuUuid === skuUuid)
+  if (!sku) return envelopeFail('请选择规格')
+  const unit = readUnit(body.unit)
+  if (unit === null) return envelopeFail('购买数量不正确')
+  const existing = cartLinesOf(userUuid).find((l) => l.productSkuUuid === sku.productSkuUuid)
+  const total = unit + (existing?.unit ?? 0)
+  if (total > sku.skuTotalUnit) return envelopeFail(sku.skuTotalUnit > 0 ? `库存不足，最多可购买${sku.skuTotalUnit}件` : '该规格已售罄')
+  if (existing) {
+    existing.unit = total
+    return envelopeOk({ shoppingCartUuid: existing.shoppingCartUuid })
+  }
+  const line = addCartLine({
+    userUuid, productUuid: product.productUuid, unit, unitPrice: sku.skuUnitPrice, productPrice: sku.skuUnitPrice,
+    quoted: false, productSkuUuid: sku.productSkuUuid, cartParamDTOList: [],
+  })
+  return envelopeOk({ shoppingCartUuid: line.shoppingCartUuid })
+}
+
+function parseTime(t: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+/** A sale line: the count of the seckill row becomes the line's quantity, within the sale's limit. */
+function setSaleLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
+  const sales = (state.catalogueSecKills as SeedSecKill[] | undefined) ?? []
+  const asked = cents(Number(body.unitPrice))
+  const now = Date.now()
+  const entry = sales
+    .filter((s) => parseTime(s.endTime) > now)
+    .flatMap((s) => s.products)
+    .find((p) => p.productUuid === product.productUuid && cents(p.unitPrice) === asked)
+  if (!entry) return envelopeFail('秒杀活动已结束或价格已变动')
+  const unit = readUnit(body.unit)
+  if (unit === null) return envelopeFail('购买数量不正确')
+  if (unit > entry.limitedUnit) return envelopeFail(`每人限购${entry.limitedUnit}份`)
+  const existing = cartLinesOf(userUuid).find((l) => l.productUuid === product.productUuid && l.priceTag === SALE_TAG && cents(l.unitPrice) === asked)
+  if (existing) {
+    existing.unit = unit
+    return envelopeOk({ shoppingCartUuid: existing.shoppingCartUuid })
+  }
+  const line = addCartLine({
+    userUuid, productUuid: product.productUuid, unit, unitPrice: entry.unitPrice, productPrice: entry.unitPrice,
+    quoted: false, priceTag: SALE_TAG, cartParamDTOList: [],
+  })
+  return envelopeOk({ shoppingCartUuid: line.shoppingCartUuid })
+}
+
+handle('addCart', ({ body, user }) => {
+  if (!isRecord(body)) return envelopeFail('请求内容不正确')
+  const product = namedProduct(body)
+  if (!product) return envelopeFail('商品不存在或已删除')
+  if (!product.onSale) return envelopeFail('该服务已下架')
+  const userUuid = user!.userUuid
+  if (isRecord(body.productSkuDTO)) return addSkuLine(product, body, userUuid)
+  if (body.priceTag === SALE_TAG) return setSaleLine(product, body, userUuid)
+  if (product.skuEnabled) return envelopeFail('请选择规格')
+  const priced = priceServiceLine(product, body, userUuid)
+  if (!priced.ok) return envelopeFail(priced.text)
+  const line = addCartLine(priced.line)
+  return envelopeOk({ shoppingCartUuid: line.shoppingCartUuid })
+})
+
+handle('cartList', ({ user }) => envelopeOk({ carts: cartLinesOf(user!.userUuid).map(shoppingCartDTO) }))
+
+handle('removeCart', ({ body, user }) => {
+  const uuid = text(body?.shoppingCartUuid)
+  if (!uuid) return envelopeFail('shoppingCartUuid 不能为空')
+  const line = cartLines().find((l) => l.shoppingCartUuid === uuid)
+  if (!line) return envelopeFail('购物车中没有该商品')
+  if (line.userUuid !== user!.userUuid) return envelopeFail('无权操作')
+  removeCartLines(user!.userUuid, [uuid])
+  return envelopeOk(null)
+})
+
+handle('saveContactServiceRecord', () => envelopeOk(null))

@@ -1,0 +1,168 @@
+// The home tab: banners, menus, pop-ups, the ticker of taken orders, unread counts, the app's
+// versions, and the coupons that customers can claim and hold.
+//
+// Products, groups, adverts and the welfare list live in seed/catalogue.ts; the claimable coupons
+// here are those of the welfare list, so the home tab's claim buttons work against them.
+import { picUrl } from '../core/static'
+import { formatTime } from '../core/time'
+import { seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
+import { seedUserUuid } from './users'
+
+export interface SeedBanner { url: string; linkType: number; content: string; title: string }
+export interface SeedMenu { userMenuUuid: string; icon: string; name: string; pageUrl: string }
+export interface SeedPopUp { popupUuid: string; popupPic: string; pathUrl: string; itemType: number }
+export interface SeedTakenOrder { merchantUuid?: string; contactName: string; cateName: string; productName: string }
+export interface UnreadCounts { forumUnreadCount: number; orderUnreadCount: number; forumCommentUnreadCount: number; unreadNoteCount: number }
+export interface AppVersion { versionNo: string; isConstraint: boolean; downloadUrl: string }
+
+export interface SeedCoupon {
+  couponUuid: string
+  name: string
+  memo: string
+  benefitCash: number
+  conditionAmount: number
+  /** Days a claimed coupon stays valid. */
+  validDays: number
+  /** Customers may claim it themselves (the welfare coupons). */
+  claimable: boolean
+}
+
+export interface HeldCoupon {
+  userCouponUuid: string
+  userUuid: string
+  couponUuid: string
+  startDate: string
+  endDate: string
+  used: boolean
+  receiveChannel: string
+  receiveTime: string
+}
+
+/** Links of every kind the app knows, and one path the app does not have. */
+export const bannerLinks = {
+  product: `/pages/product/product?id=${seedProductUuid.cameraInstall}`,
+  tab: '/pages/category/category',
+  web: 'https://docs.zorvanta.test/guide/install?from=banner&city=hz',
+  unknown: '/pages/promo/summer',
+} as const
+
+export function seedBanners(): SeedBanner[] {
+  return [
+    { url: picUrl('home-banner-1.png'), linkType: 4, content: bannerLinks.product, title: '监控安装 专业上门' },
+    { url: picUrl('home-banner-2.png'), linkType: 4, content: bannerLinks.tab, title: '全部安防服务' },
+    { url: picUrl('home-banner-3.png'), linkType: 3, content: bannerLinks.web, title: '安装服务指南' },
+    { url: picUrl('home-banner-4.png'), linkType: 1, content: seedActivityUuid.summer, title: '夏季安防焕新季' },
+    { url: picUrl('home-banner-5.png'), linkType: 4, content: bannerLinks.unknown, title: '会员日 敬请期待' },
+  ]
+}
+
+export function seedMenus(): SeedMenu[] {
+  const m = (n: number, icon: string, name: string, pageUrl: string): SeedMenu => ({
+    userMenuUuid: `5a6b7c8d9e0f4a1b2c3d4e5f6a7b00${String(n).padStart(2, '0')}`,
+    icon: picUrl(`home-menu-${icon}.png`),
+    name,
+    pageUrl,
+  })
+  return [
+    m(1, 'order', '一键下单', '/pages/epc/epc'),
+    m(2, 'all', '全部服务', '/pages/category/category'),
+    m(3, 'new', '新人特价', '/pages/product/newcustomer'),
+    m(4, 'seckill', '限时秒杀', '/pages/product/seckillList'),
+    m(5, 'master', '找师傅', '/pages/masters/lists'),
+    m(6, 'quote', '智能报价', '/pages/shopping/quoteHome/quoteHome'),
+    m(7, 'coupon', '领券中心', '/pages/coupon/list'),
+    m(8, 'forum', '安防圈', '/pages/content/index'),
+    m(9, 'ai', '智能客服', '/pages/shopping/intelligent/intelligent'),
+    m(10, 'help', '客服中心', '/pages/help/help'),
+  ]
+}
+
+export function seedPopUps(): SeedPopUp[] {
+  return [
+    { popupUuid: '6b7c8d9e0f1a4b2c3d4e5f6a7b8c0001', popupPic: picUrl('home-pop-1.png'), pathUrl: '/pages/product/newcustomer', itemType: 1 },
+    // Ordinary customers only: dealers and factories have joined already.
+    { popupUuid: '6b7c8d9e0f1a4b2c3d4e5f6a7b8c0002', popupPic: picUrl('home-pop-2.png'), pathUrl: '/pages/public/joinIn', itemType: 1 },
+    { popupUuid: '6b7c8d9e0f1a4b2c3d4e5f6a7b8c0003', popupPic: picUrl('home-pop-3.png'), pathUrl: '/pages/content/index', itemType: 1 },
+  ]
+}
+
+export function seedTakenOrders(): SeedTakenOrder[] {
+  const master = (n: number) => `e5f0a1b2c3d44e5f8a9b0c1d2e3f10${String(n).padStart(2, '0')}`
+  return [
+    { merchantUuid: master(1), contactName: '张建军', cateName: '监控安装', productName: '家用摄像头安装' },
+    { merchantUuid: master(2), contactName: '李明', cateName: '智能门锁', productName: '智能门锁安装' },
+    { merchantUuid: master(3), contactName: '王海涛', cateName: '门禁维修', productName: '门禁一体机维修' },
+    // Still waiting for a master: the line shows the service alone.
+    { contactName: '', cateName: '综合布线', productName: '网络综合布线' },
+    { merchantUuid: master(4), contactName: '赵志强', cateName: '网络调试', productName: '路由器组网调试' },
+    { merchantUuid: master(5), contactName: '陈小龙', cateName: '可视对讲', productName: '可视对讲安装' },
+    { merchantUuid: master(6), contactName: '刘国华', cateName: '监控维修', productName: '摄像头维修' },
+    { merchantUuid: master(7), contactName: '孙伟', cateName: '报警系统', productName: '烟感报警器安装' },
+    { merchantUuid: master(8), contactName: '周立新', cateName: '硬盘录像机', productName: '录像机安装调试' },
+    { merchantUuid: master(9), contactName: '吴斌', cateName: '智能门锁', productName: '锁芯更换' },
+  ]
+}
+
+export function seedUnread(): Record<string, UnreadCounts> {
+  return {
+    [seedUserUuid.customer1]: { forumUnreadCount: 2, orderUnreadCount: 3, forumCommentUnreadCount: 1, unreadNoteCount: 2 },
+  }
+}
+
+/** By `appType`: 1 Android, 2 iOS. The build's own version, so no update notice by default. */
+export function seedAppVersions(): Record<string, AppVersion> {
+  return {
+    1: { versionNo: '1.0.27', isConstraint: false, downloadUrl: 'https://docs.zorvanta.test/app/download' },
+    2: { versionNo: '1.0.27', isConstraint: false, downloadUrl: 'https://docs.zorvanta.test/app/ios' },
+  }
+}
+
+const WELFARE_COUPON_DETAILS: Record<string, { memo: string; conditionAmount: number; validDays: number }> = {
+  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0001': { memo: '安装类服务可用', conditionAmount: 99, validDays: 30 },
+  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0002': { memo: '维修类服务可用', conditionAmount: 0, validDays: 30 },
+  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0003': { memo: '智能门锁安装可用', conditionAmount: 199, validDays: 15 },
+}
+
+export const seedCouponUuid = {
+  spring: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c1001',
+  expired: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c1002',
+} as const
+
+export function seedCoupons(): SeedCoupon[] {
+  const welfare = seedWelfare().flatMap((w) => (w.welfareType === 'COUPON' && w.coupon ? [w.coupon] : []))
+  return [
+    ...welfare.map((c) => ({
+      ...c,
+      memo: WELFARE_COUPON_DETAILS[c.couponUuid]?.memo ?? '全场服务可用',
+      conditionAmount: WELFARE_COUPON_DETAILS[c.couponUuid]?.conditionAmount ?? 0,
+      validDays: WELFARE_COUPON_DETAILS[c.couponUuid]?.validDays ?? 30,
+      claimable: true,
+    })),
+    { couponUuid: seedCouponUuid.spring, name: '春季焕新券', memo: '满200元可用', benefitCash: 30, conditionAmount: 200, validDays: 60, claimable: false },
+    { couponUuid: seedCouponUuid.expired, name: '老客回馈券', memo: '满100元可用', benefitCash: 15, conditionAmount: 100, validDays: 30, claimable: false },
+  ]
+}
+
+const DAY = 86_400_000
+
+/** Customer 1 holds the repair welfare coupon, an unused gift coupon and an expired one. */
+export function seedHeldCoupons(now = Date.now()): HeldCoupon[] {
+  const at = (ms: number) => formatTime(new Date(now + ms))
+  return [
+    {
+      userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0001', userUuid: seedUserUuid.customer1,
+      couponUuid: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0002', startDate: at(-5 * DAY), endDate: at(25 * DAY),
+      used: false, receiveChannel: 'SELF', receiveTime: at(-5 * DAY),
+    },
+    {
+      userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0002', userUuid: seedUserUuid.customer1,
+      couponUuid: seedCouponUuid.spring, startDate: at(-10 * DAY), endDate: at(50 * DAY),
+      used: false, receiveChannel: 'SYSTEM', receiveTime: at(-10 * DAY),
+    },
+    {
+      userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0003', userUuid: seedUserUuid.customer1,
+      couponUuid: seedCouponUuid.expired, startDate: at(-40 * DAY), endDate: at(-10 * DAY),
+      used: false, receiveChannel: 'SYSTEM', receiveTime: at(-40 * DAY),
+    },
+  ]
+}

@@ -1,0 +1,145 @@
+// The home tab's rules, kept apart from the screen so they can be checked on their own.
+import { openInAppPath, webViewUrl } from '@/app/open-path'
+import type { Navigator } from '@/app/services'
+import type { CouponDTO, ProfitWelfareDTO, UserDTO } from '@/types'
+
+export interface Banner {
+  url: string
+  linkType: number | string
+  content?: string
+}
+
+export interface MenuEntry {
+  userMenuUuid: string
+  icon: string
+  name: string
+  pageUrl: string
+}
+
+export interface TakenOrder {
+  merchantUuid?: string
+  contactName?: string
+  cateName?: string
+  productName?: string
+}
+
+export interface PopUp {
+  popupPic: string
+  pathUrl: string
+}
+
+/** A coupon of the welfare, marked when the user already holds it. */
+export type WelfareCoupon = ProfitWelfareDTO & { couponDTO: CouponDTO; isLing?: boolean }
+
+export interface UnreadCounts {
+  forumUnreadCount?: number | string
+  orderUnreadCount?: number | string
+  forumCommentUnreadCount?: number | string
+  unreadNoteCount?: number | string
+}
+
+export const LOGIN_URL = '/pages/login/login'
+export const ACTIVITY_URL = '/pages/shopping/activity/activity'
+const CATEGORY_URL = '/pages/category/category'
+
+/**
+ * Compares dotted version names part by part as whole numbers ("1.0.100" is above "1.0.27").
+ * A missing part counts as 0, so "1.0" equals "1.0.0". Null when either name is not dotted digits.
+ */
+export function compareVersions(a: unknown, b: unknown): -1 | 0 | 1 | null {
+  const parse = (v: unknown): number[] | null => {
+    if (typeof v !== 'string' && typeof v !== 'number') return null
+    const parts = String(v).trim().split('.')
+    return parts.every((p) => /^\d+$/.test(p)) ? parts.map(Number) : null
+  }
+  const x = parse(a)
+  const y = parse(b)
+  if (!x || !y) return null
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0)
+    if (d !== 0) return d > 0 ? 1 : -1
+  }
+  return 0
+}
+
+/** True only when the server's version name is plainly newer than the installed one. */
+export function isNewerVersion(server: unknown, installed: unknown): boolean {
+  return compareVersions(server, installed) === 1
+}
+
+/** Coupons and services of the welfare, in order, four of each; held coupons carry `isLing`. */
+export function splitWelfare(welfares: unknown, heldCouponUuids: readonly string[]): { coupons: WelfareCoupon[]; services: ProfitWelfareDTO[] } {
+  const list = Array.isArray(welfares) ? (welfares as ProfitWelfareDTO[]) : []
+  const held = new Set(heldCouponUuids)
+  const coupons: WelfareCoupon[] = []
+  const services: ProfitWelfareDTO[] = []
+  for (const w of list) {
+    if (!w || typeof w !== 'object') continue
+    if (w.welfareType === 'COUPON') {
+      if (!w.couponDTO) continue
+      coupons.push({ ...w, couponDTO: w.couponDTO, isLing: held.has(w.couponDTO.couponUuid) })
+    } else if (w.productDTO) services.push(w)
+  }
+  return { coupons: coupons.slice(0, 4), services: services.slice(0, 4) }
+}
+
+export function unreadTotal(data: UnreadCounts | null | undefined): number {
+  if (!data) return 0
+  const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  return n(data.forumUnreadCount) + n(data.orderUnreadCount) + n(data.forumCommentUnreadCount) + n(data.unreadNoteCount)
+}
+
+/** "王师傅已接单" for a taken order (first character of the master's name), nothing while untaken. */
+export function takenBy(order: TakenOrder): string {
+  if (!order.merchantUuid) return ''
+  return `${Array.from(order.contactName ?? '')[0] ?? ''}师傅已接单`
+}
+
+/**
+ * Opens what a banner links to. In-app paths only when they are routes of the app; web links through
+ * the web view, which checks the address itself. Returns whether something was opened.
+ */
+export function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, banner: Banner): boolean {
+  const content = typeof banner.content === 'string' ? banner.content : ''
+  switch (Number(banner.linkType)) {
+    case 4:
+      return openInAppPath(nav, content)
+    case 3:
+      if (!content) return false
+      nav.navigateTo({ url: webViewUrl(content) })
+      return true
+    case 1:
+    case 5:
+      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${content}&type=${Number(banner.linkType)}` })
+      return true
+    case 2:
+      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${encodeURIComponent(content)}&type=2` })
+      return true
+    default:
+      return false
+  }
+}
+
+/** Where the join-in adverts lead a signed-in user, by the identity they hold. */
+export function joinInUrl(user: Pick<UserDTO, 'identity' | 'identityStatus'> | null | undefined): string {
+  const identity = Number(user?.identity ?? 1)
+  const status = Number(user?.identityStatus)
+  if (status === 2 && (identity === 2 || identity === 3)) return `/pages/public/myIdentity?id=${identity}`
+  if (identity === 3 && status === 1) return '/pages/public/registerMerchantSuccess'
+  return '/pages/public/joinIn'
+}
+
+/** The category tab for a group's "查看更多": installation for the first, repair for the second. */
+export function groupMoreUrl(index: number): string {
+  return index < 2 ? `${CATEGORY_URL}?group=${index + 1}` : CATEGORY_URL
+}
+
+/** Dealers and factories (any identity other than 1) are not shown the second pop-up. */
+export function popUpsFor(list: unknown, user: Pick<UserDTO, 'identity'> | null | undefined): PopUp[] {
+  const pops = Array.isArray(list) ? (list as PopUp[]).filter((p) => p && typeof p === 'object') : []
+  const identity = user?.identity
+  if (identity !== undefined && identity !== null && String(identity) !== '' && Number(identity) !== 1) {
+    return pops.filter((_, i) => i !== 1)
+  }
+  return pops
+}

@@ -1,0 +1,566 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { useFakePlatform } from '@/platform/fakes'
+import { NOT_AVAILABLE, ONE_TAP_CLOSED, ONE_TAP_OTHER_WAY } from '@/platform/auth'
+import { connect, setMsgCallback } from '@/config/socket'
+import { useStore } from '@/store'
+import Login from './login.vue'
+
+vi.mock('@/config/socket', () => ({ connect: vi.fn(), setMsgCallback: vi.fn() }))
+
+const PHONE = '13800000001'
+const USER = { userUuid: 'u-1', name: '李文静', personalPhone: PHONE }
+const ok = (data: unknown = null, header: Record<string, unknown> = {}) => ({ header, body: { status: { statusCode: '0' }, data } })
+const fail = (errorDesc: string, statusCode = '1', data: unknown = null) => ({ header: {}, body: { status: { statusCode, errorDesc }, data } })
+const signedIn = ok(USER, { tokenId: 'tok-new-1' })
+
+let fakes: ReturnType<typeof useFakePlatform>
+
+beforeEach(() => {
+  fakes = useFakePlatform()
+  vi.mocked(connect).mockClear()
+  vi.mocked(setMsgCallback).mockClear()
+})
+
+async function open(replies: Parameters<typeof fakeRequest>[0] = {}, query: Record<string, string> = {}) {
+  const services = fakeServices({ request: fakeRequest(replies) })
+  const m = await mountPage(Login, { query, services })
+  const w = m.wrapper
+  const heading = () => w.get('.heading').text()
+  const click = async (selector: string) => {
+    await w.get(selector).trigger('click')
+    await flushPromises()
+  }
+  const clickText = async (text: string) => {
+    const el = w.findAll('button, a').find((b) => b.text() === text)
+    if (!el) throw new Error(`no control "${text}"`)
+    await el.trigger('click')
+    await flushPromises()
+  }
+  const type = async (label: string, value: string) => {
+    await w.get(`input[aria-label="${label}"]`).setValue(value)
+    await flushPromises()
+  }
+  const agree = () => click('.consent')
+  const popupOpen = () => w.findComponent({ name: 'van-popup' }).props('show') === true
+  return { ...m, w, heading, click, clickText, type, agree, popupOpen, messages: services.messages }
+}
+
+type Opened = Awaited<ReturnType<typeof open>>
+
+/** From the phone panel to the code panel, consent given. */
+async function toCodePanel(m: Opened, phone = PHONE) {
+  await m.type('手机号', phone)
+  await m.agree()
+  await m.clickText('获取验证码')
+}
+
+function expectSignedIn(m: Opened) {
+  expect(fakes.storage.get('userToken')).toBe('tok-new-1')
+  const store = useStore()
+  expect(store.hasLogin).toBe(true)
+  expect(store.userInfo).toEqual(USER)
+  expect(setMsgCallback).toHaveBeenCalledTimes(1)
+  expect(connect).toHaveBeenCalledTimes(1)
+  expect(m.nav.calls).toContainEqual({ op: 'switchTab', url: '/pages/index/index', delta: undefined })
+}
+
+function expectNotSignedIn(m: Opened) {
+  expect(fakes.storage.get('userToken')).toBe('')
+  expect(useStore().hasLogin).toBe(false)
+  expect(connect).not.toHaveBeenCalled()
+  expect(m.nav.calls.filter((c) => c.op === 'switchTab')).toEqual([])
+}
+
+describe('SMS code request', () => {
+  it.each(['1380000000', '12800000001', '11800000001', ''])('refuses %j before consent is asked for', async (phone) => {
+    const m = await open({ sms: ok() })
+    await m.type('手机号', phone)
+    await m.clickText('获取验证码')
+    expect(m.messages).toEqual(['请输入正确的手机号'])
+    expect(m.popupOpen()).toBe(false)
+    expect(m.request.sent).toEqual([])
+  })
+
+  it('asks for consent first: cancel sends nothing, confirm sends at once', async () => {
+    // No answer to the code request: the page stays where the consent row can be read.
+    const m = await open()
+    await m.type('手机号', PHONE)
+    await m.clickText('获取验证码')
+    expect(m.popupOpen()).toBe(true)
+    expect(m.request.sent).toEqual([])
+
+    await m.clickText('取消')
+    expect(m.popupOpen()).toBe(false)
+    expect(m.request.sent).toEqual([])
+    expect(m.w.get('.consent').attributes('aria-checked')).toBe('false')
+
+    await m.clickText('获取验证码')
+    await m.clickText('确认')
+    expect(m.request.bodiesOf('sms')).toEqual([{ type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }])
+    expect(m.w.get('.consent').attributes('aria-checked')).toBe('true')
+  })
+
+  it('shows the code panel with the masked number and hides the consent row', async () => {
+    const m = await open({ sms: ok() })
+    await toCodePanel(m)
+    expect(m.messages).toEqual(['验证码已发送'])
+    expect(m.heading()).toBe('输入验证码')
+    expect(m.w.text()).toContain('验证码已发送至 138****0001')
+    expect(m.w.find('.consent').exists()).toBe(false)
+  })
+
+  it('stays on the phone panel with the server text when the code is refused', async () => {
+    const m = await open({ sms: fail('发送过于频繁') })
+    await toCodePanel(m)
+    expect(m.messages).toEqual(['发送过于频繁'])
+    expect(m.heading()).toBe('登录Zorvanta客户端')
+  })
+
+  it('counts down from 60 to 0 once a second, then offers a new code', async () => {
+    vi.useFakeTimers()
+    const m = await open({ sms: ok() })
+    await toCodePanel(m)
+    const label = () => m.w.get('.countdown').text()
+    expect(label()).toBe('60s后重新获取')
+    expect(m.w.get('.countdown').element.tagName).toBe('P')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(label()).toBe('59s后重新获取')
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(label()).toBe('1s后重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(label()).toBe('重新获取验证码')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(label()).toBe('重新获取验证码')
+
+    await m.clickText('重新获取验证码')
+    expect(m.request.bodiesOf('sms')).toHaveLength(2)
+    expect(label()).toBe('60s后重新获取')
+  })
+
+  it('restarts a running count-down instead of running two', async () => {
+    vi.useFakeTimers()
+    const m = await open({ sms: ok() })
+    await toCodePanel(m)
+    await vi.advanceTimersByTimeAsync(30_000)
+    await m.click('.other-password')
+    await m.clickText('其他登录方式')
+    await m.clickText('获取验证码')
+    expect(m.w.get('.countdown').text()).toBe('60s后重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.w.get('.countdown').text()).toBe('59s后重新获取')
+  })
+})
+
+describe('SMS sign-in', () => {
+  it('signs in when the sixth digit is typed: token, store, channel, client id, home tab', async () => {
+    const m = await open({ sms: ok(), login: signedIn, bindCid: ok() }, { to: '%2Fpages%2Fuser%2Fuser' })
+    await toCodePanel(m)
+    await m.type('验证码', '123456')
+    expect(m.request.sent.find((s) => s.name === 'login')).toEqual({
+      name: 'login', body: { verifyType: 'SMS', personalPhone: PHONE, verificationCode: '123456' }, quiet: true,
+    })
+    expectSignedIn(m)
+    expect(m.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index', delta: undefined }])
+    expect(fakes.ui.showLoading).toHaveBeenCalledWith('登录中...', true)
+    expect(fakes.ui.isLoading()).toBe(false)
+    expect(m.request.sent.find((s) => s.name === 'bindCid')).toEqual({ name: 'bindCid', body: { cid: 'cid-test-0001', os: 1 }, quiet: true })
+
+    // The channel's notices reach the user through msg.
+    vi.mocked(setMsgCallback).mock.calls[0][0]('来新订单了')
+    expect(m.messages.at(-1)).toBe('来新订单了')
+  })
+
+  it('stores the token before the store marks the user signed in', async () => {
+    const m = await open({ sms: ok(), login: signedIn, bindCid: ok() })
+    const store = useStore()
+    let tokenAtLogin: unknown = 'not called'
+    const original = store.login
+    store.login = ((u) => {
+      tokenAtLogin = fakes.storage.get('userToken')
+      original(u)
+    }) as typeof store.login
+    await toCodePanel(m)
+    await m.type('验证码', '123456')
+    expect(tokenAtLogin).toBe('tok-new-1')
+  })
+
+  it('takes the indicator down, shows the server text and stores nothing when refused', async () => {
+    const m = await open({ sms: ok(), login: fail('验证码错误') })
+    await toCodePanel(m)
+    await m.type('验证码', '654321')
+    expect(m.messages).toEqual(['验证码已发送', '验证码错误'])
+    expect(fakes.ui.isLoading()).toBe(false)
+    expectNotSignedIn(m)
+    expect(m.heading()).toBe('输入验证码')
+    expect((m.w.get('input[aria-label="验证码"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('releases the indicator when no answer comes, and a new code can be tried', async () => {
+    const m = await open({ sms: ok() })
+    await toCodePanel(m)
+    await m.type('验证码', '123456')
+    expect(fakes.ui.isLoading()).toBe(false)
+    expect(m.messages.at(-1)).toBe('网络不给力，请稍后再试')
+    expectNotSignedIn(m)
+
+    m.request.reply('login', signedIn).reply('bindCid', ok())
+    await m.type('验证码', '12345')
+    await m.type('验证码', '123456')
+    expectSignedIn(m)
+  })
+
+  it('treats an accepted reply without a token as a failure', async () => {
+    const m = await open({ sms: ok(), login: ok(USER) })
+    await toCodePanel(m)
+    await m.type('验证码', '123456')
+    expect(m.messages.at(-1)).toBe('登录失败，请稍后再试')
+    expect(fakes.ui.isLoading()).toBe(false)
+    expectNotSignedIn(m)
+  })
+
+  it.each([
+    ['ios', { cid: 'cid-test-0001', os: 2 }],
+    ['web', { cid: 'cid-test-0001' }],
+  ] as const)('binds the client id on %s as %j', async (kind, body) => {
+    const info = fakes.device.info()
+    fakes.device.info = () => ({ ...info, platform: kind })
+    const m = await open({ sms: ok(), login: signedIn, bindCid: ok() })
+    await toCodePanel(m)
+    await m.type('验证码', '123456')
+    expect(m.request.bodiesOf('bindCid')).toEqual([body])
+  })
+
+  it('still signs in when the push service has no client id', async () => {
+    fakes.push.clientId = null
+    const m = await open({ sms: ok(), login: signedIn, bindCid: ok() })
+    await toCodePanel(m)
+    await m.type('验证码', '123456')
+    expectSignedIn(m)
+    expect(m.request.bodiesOf('bindCid')).toEqual([])
+  })
+})
+
+describe('password sign-in', () => {
+  async function toAccount(m: Opened) {
+    await m.click('.other-password')
+    expect(m.heading()).toBe('请输入账号密码登录')
+  }
+
+  it.each([
+    ['12345', 'zv123456', '手机号格式错误'],
+    [PHONE, '', '请输入密码'],
+  ])('refuses %j / %j with "%s" before consent is asked for', async (phone, password, text) => {
+    const m = await open({ login: signedIn })
+    await toAccount(m)
+    await m.type('账号', phone)
+    await m.type('密码', password)
+    await m.clickText('登录')
+    expect(m.messages).toEqual([text])
+    expect(m.popupOpen()).toBe(false)
+    expect(m.request.sent).toEqual([])
+  })
+
+  it('opens the pop-up for a well-formed number and password; confirm signs in', async () => {
+    const m = await open({ login: signedIn, bindCid: ok() })
+    await toAccount(m)
+    await m.type('账号', PHONE)
+    await m.type('密码', 'zv123456')
+    await m.clickText('登录')
+    expect(m.popupOpen()).toBe(true)
+    expect(m.request.sent).toEqual([])
+    await m.clickText('确认')
+    expect(m.request.bodiesOf('login')).toEqual([{ verifyType: 'PASSWORD', personalPhone: PHONE, password: 'zv123456' }])
+    expectSignedIn(m)
+  })
+
+  it('checks the password format after consent', async () => {
+    const m = await open({ login: signedIn })
+    await toAccount(m)
+    await m.agree()
+    await m.type('账号', PHONE)
+    await m.type('密码', 'ab')
+    await m.clickText('登录')
+    expect(m.messages).toEqual(['密码格式错误'])
+    expect(m.request.sent).toEqual([])
+  })
+
+  it('shows the server text and stays when refused', async () => {
+    const m = await open({ login: fail('账号或密码错误') })
+    await toAccount(m)
+    await m.agree()
+    await m.type('账号', PHONE)
+    await m.type('密码', 'wrong123')
+    await m.clickText('登录')
+    expect(m.messages).toEqual(['账号或密码错误'])
+    expect(fakes.ui.isLoading()).toBe(false)
+    expectNotSignedIn(m)
+  })
+
+  it('swaps the password icon for the SMS icon, and back', async () => {
+    const m = await open()
+    await toAccount(m)
+    expect(m.w.find('.other-password').exists()).toBe(false)
+    expect(m.w.find('.others-title').exists()).toBe(false)
+    await m.click('.other-sms')
+    expect(m.heading()).toBe('登录Zorvanta客户端')
+    expect(m.w.find('.other-password').exists()).toBe(true)
+  })
+})
+
+describe('forgotten password', () => {
+  async function toReset(m: Opened) {
+    await m.click('.other-password')
+    await m.type('账号', PHONE)
+    await m.clickText('忘记密码？')
+    expect(m.heading()).toBe('忘记密码')
+    expect((m.w.get('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe(PHONE)
+    await m.agree()
+    await m.clickText('下一步')
+    await m.type('验证码', '123456')
+  }
+
+  it('refuses a malformed number at "下一步"', async () => {
+    const m = await open({ sms: ok() })
+    await m.click('.other-password')
+    await m.clickText('忘记密码？')
+    await m.type('手机号', '1380000')
+    await m.clickText('下一步')
+    expect(m.messages).toEqual(['手机号格式错误'])
+    expect(m.request.sent).toEqual([])
+  })
+
+  it('shows the set-password panel after the code without asking the server', async () => {
+    const m = await open({ sms: ok() })
+    await toReset(m)
+    expect(m.heading()).toBe('设置登录密码')
+    expect(m.request.sent.map((s) => s.name)).toEqual(['sms'])
+  })
+
+  it.each([
+    ['', '请输入密码'],
+    ['abc', '密码格式6-18位'],
+  ])('refuses the new password %j with "%s"', async (password, text) => {
+    const m = await open({ sms: ok(), resetPassword: ok() })
+    await toReset(m)
+    await m.type('新密码', password)
+    await m.clickText('确定')
+    expect(m.messages.at(-1)).toBe(text)
+    expect(m.request.bodiesOf('resetPassword')).toEqual([])
+  })
+
+  it('resets with the code, then shows the password panel emptied', async () => {
+    const m = await open({ sms: ok(), resetPassword: ok() })
+    await toReset(m)
+    await m.type('新密码', 'newpass88')
+    await m.clickText('确定')
+    expect(m.request.sent.at(-1)).toEqual({
+      name: 'resetPassword',
+      body: { verifyType: 'PASSWORD', verificationCode: '123456', personalPhone: PHONE, personalPhoneCountryCode: '86', newPassword: 'newpass88' },
+      quiet: true,
+    })
+    expect(m.messages.at(-1)).toBe('密码重置成功')
+    expect(m.heading()).toBe('请输入账号密码登录')
+    expect((m.w.get('input[aria-label="密码"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('stays on the set-password panel with the server text when refused', async () => {
+    const m = await open({ sms: ok(), resetPassword: fail('验证码已过期，请重新获取') })
+    await toReset(m)
+    await m.type('新密码', 'newpass88')
+    await m.clickText('确定')
+    expect(m.messages.at(-1)).toBe('验证码已过期，请重新获取')
+    expect(m.heading()).toBe('设置登录密码')
+  })
+})
+
+describe('one-tap sign-in', () => {
+  it('asks for consent before contacting the carrier; confirm starts at once', async () => {
+    const m = await open({ login: signedIn, bindCid: ok() })
+    await m.click('.other-phone')
+    expect(m.popupOpen()).toBe(true)
+    expect(fakes.auth.preLogin).not.toHaveBeenCalled()
+    await m.clickText('确认')
+    expect(fakes.auth.preLogin).toHaveBeenCalledTimes(1)
+    expect(fakes.auth.styles[0].authButton).toMatchObject({ title: '本机号码一键登录', normalColor: '#FF6600', cornerRadius: 24 })
+    expect(m.request.bodiesOf('login')).toEqual([
+      { appPhoneAccessToken: 'carrier-token-1', appPhoneOpenId: 'carrier-open-1', verifyType: 'PHONE' },
+    ])
+    expectSignedIn(m)
+    expect(fakes.auth.authViewOpen).toBe(false)
+    expect(fakes.ui.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [20202, '请开启设备流量~'],
+    [30005, '请开启数据流量~'],
+    [40047, '一键登录取号失败，请联系官方人员~'],
+    [40053, '手机号校验失败，请联系官方人员~'],
+    [40101, '是否是正常运营商手机卡，关闭飞行式后重新尝试。~'],
+    [40201, '是否是正常运营商手机卡，关闭飞行式后重新尝试。~'],
+    [40301, '是否是正常运营商手机卡，关闭飞行式后重新尝试。~'],
+    [50001, '系统错误，请稍后再试~'],
+  ])('a pre-fetch failing with %i shows "%s"', async (code, text) => {
+    const m = await open()
+    fakes.auth.preLoginAnswer = { ok: false, code }
+    await m.agree()
+    await m.click('.other-phone')
+    expect(m.messages).toEqual([text])
+    expect(fakes.auth.login).not.toHaveBeenCalled()
+  })
+
+  it('says so where the device has no one-tap sign-in', async () => {
+    const m = await open()
+    fakes.auth.preLoginAnswer = { ok: false, code: 'unavailable', message: NOT_AVAILABLE }
+    await m.agree()
+    await m.click('.other-phone')
+    expect(m.messages).toEqual(['当前设备暂不支持该登录方式'])
+  })
+
+  it('"其他登录方式" on the authorisation page closes it and leaves the phone panel ready', async () => {
+    const m = await open()
+    await m.click('.other-password')
+    await m.agree()
+    fakes.auth.loginAnswer = { ok: false, code: ONE_TAP_OTHER_WAY }
+    await m.click('.other-phone')
+    expect(fakes.auth.closeAuthView).toHaveBeenCalled()
+    expect(m.heading()).toBe('登录Zorvanta客户端')
+    expect(m.w.find('.other-password').exists()).toBe(true)
+    expect(m.request.sent).toEqual([])
+  })
+
+  it('a closed authorisation page changes nothing else', async () => {
+    const m = await open()
+    await m.agree()
+    fakes.auth.loginAnswer = { ok: false, code: ONE_TAP_CLOSED }
+    await m.click('.other-phone')
+    expect(fakes.auth.authViewOpen).toBe(false)
+    expect(m.messages).toEqual([])
+    expect(m.request.sent).toEqual([])
+  })
+
+  it('closes the authorisation page with the server text when the server refuses', async () => {
+    const m = await open({ login: fail('本机号码校验失败') })
+    await m.agree()
+    await m.click('.other-phone')
+    expect(fakes.auth.authViewOpen).toBe(false)
+    expect(m.messages).toEqual(['本机号码校验失败'])
+    expectNotSignedIn(m)
+  })
+})
+
+describe('WeChat sign-in', () => {
+  const unbound = fail('该微信尚未绑定手机号', '2', { openId: 'wx-open-9', unionId: 'wx-union-9' })
+
+  it('asks for consent first, then signs in with the code', async () => {
+    const m = await open({ login: signedIn, bindCid: ok() })
+    await m.click('.other-wechat')
+    expect(m.popupOpen()).toBe(true)
+    expect(fakes.auth.wechatAuthorize).not.toHaveBeenCalled()
+    await m.clickText('确认')
+    expect(m.request.sent.find((s) => s.name === 'login')).toEqual({ name: 'login', body: { code: 'wx-code-1', verifyType: 'WECHAT' }, quiet: true })
+    expectSignedIn(m)
+    expect(fakes.ui.isLoading()).toBe(false)
+  })
+
+  it('says so where the device has no WeChat', async () => {
+    const m = await open()
+    fakes.auth.wechatAnswer = { ok: false, message: NOT_AVAILABLE }
+    await m.agree()
+    await m.click('.other-wechat')
+    expect(fakes.ui.isLoading()).toBe(false)
+    expect(m.messages).toEqual(['当前设备暂不支持该登录方式'])
+  })
+
+  it('a failed authorisation takes the indicator down with "微信登录失败"', async () => {
+    const m = await open()
+    fakes.auth.wechatAnswer = { ok: false, message: 'auth deny' }
+    await m.agree()
+    await m.click('.other-wechat')
+    expect(fakes.ui.showLoading).toHaveBeenCalledWith('登录中...', true)
+    expect(fakes.ui.isLoading()).toBe(false)
+    expect(m.messages).toEqual(['微信登录失败'])
+    expect(m.request.sent).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', fail('')],
+    ['a reply without data', { header: {}, body: { status: { statusCode: '3' } } }],
+  ])('%s takes the indicator down without a text', async (_label, reply) => {
+    const m = await open({ login: reply })
+    await m.agree()
+    await m.click('.other-wechat')
+    expect(fakes.ui.isLoading()).toBe(false)
+    expect(m.messages).toEqual([])
+    expectNotSignedIn(m)
+  })
+
+  it('binds an account without phone through the SMS code, with the ids of the "2" reply', async () => {
+    const m = await open({ login: unbound, sms: ok(), wechatBindPhone: signedIn, bindCid: ok() })
+    await m.agree()
+    await m.click('.other-wechat')
+    expect(fakes.ui.isLoading()).toBe(false)
+    expect(m.request.bodiesOf('wechatBindPhone')).toEqual([])
+    expect(m.heading()).toBe('登录Zorvanta客户端')
+
+    await m.type('手机号', PHONE)
+    await m.clickText('获取验证码')
+    await m.type('验证码', '123456')
+    expect(m.request.bodiesOf('wechatBindPhone')).toEqual([
+      { personalPhone: PHONE, verificationCode: '123456', openId: 'wx-open-9', unionId: 'wx-union-9' },
+    ])
+    expect(m.request.bodiesOf('login')).toHaveLength(1)
+    expectSignedIn(m)
+  })
+
+  it('keeps the binding pending when it is refused', async () => {
+    const m = await open({ login: unbound, sms: ok(), wechatBindPhone: fail('验证码错误') })
+    await m.agree()
+    await m.click('.other-wechat')
+    await m.type('手机号', PHONE)
+    await m.clickText('获取验证码')
+    await m.type('验证码', '111111')
+    expect(m.messages.at(-1)).toBe('验证码错误')
+    expect(fakes.ui.isLoading()).toBe(false)
+    m.request.reply('wechatBindPhone', signedIn).reply('bindCid', ok())
+    await m.type('验证码', '123456')
+    expect(m.request.bodiesOf('wechatBindPhone')).toHaveLength(2)
+    expectSignedIn(m)
+  })
+
+  it('a reset code completed while a binding waits still goes to the reset', async () => {
+    const m = await open({ login: unbound, sms: ok(), wechatBindPhone: signedIn })
+    await m.agree()
+    await m.click('.other-wechat')
+    await m.click('.other-password')
+    await m.type('账号', PHONE)
+    await m.clickText('忘记密码？')
+    await m.clickText('下一步')
+    await m.type('验证码', '123456')
+    expect(m.heading()).toBe('设置登录密码')
+    expect(m.request.bodiesOf('wechatBindPhone')).toEqual([])
+  })
+})
+
+describe('consent row and leaving', () => {
+  it.each([
+    ['《用户注册协议》', 1],
+    ['《隐私政策》', 2],
+  ])('%s opens the agreements page and leaves consent unchanged', async (title, num) => {
+    const m = await open()
+    await m.clickText(title)
+    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url: `/pages/contents/userserviceagreement?num=${num}`, delta: undefined }])
+    expect(m.w.get('.consent').attributes('aria-checked')).toBe('false')
+  })
+
+  it.each([
+    [true, 'reLaunch'],
+    ['', 'switchTab'],
+  ])('the back arrow with storage hasLogin %j goes home by %s', async (hasLogin, op) => {
+    fakes.storage.set('hasLogin', hasLogin)
+    const m = await open()
+    await m.click('.back')
+    expect(m.nav.calls).toEqual([{ op, url: '/pages/index/index', delta: undefined }])
+  })
+})

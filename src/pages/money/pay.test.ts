@@ -1,0 +1,276 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-utils/page'
+import { useFakePlatform } from '@/platform/fakes'
+import { PAYMENT_CANCEL_CODE } from '@/platform/payment'
+import { useStore } from '@/store'
+import Pay from './pay.vue'
+
+const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
+const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
+const plainOk = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
+const plainFail = (msg: string) => ({ code: 500, data: null, msg })
+
+const prepared = {
+  appId: 'wx5a1b2c3d4e5f6a7b', nonceStr: 'n0nce', packageStr: 'Sign=WXPay', partnerId: '1612345678',
+  prepayId: 'wx07142530123456', timestamp: '1741328730', signature: 'C0FFEE',
+}
+
+const material = { isMaterial: 1 }
+const query = { orderNo: 'ZV202503070001', paymentAmount: '30.50', paymentType: 'NORMAL' }
+
+let fakes: ReturnType<typeof useFakePlatform>
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  fakes = useFakePlatform()
+})
+
+/** Operations whose answer is still on its way (the loading indicator's time). */
+type Pending = (keyof FakeRequest & string)[]
+
+async function open(replies: Parameters<typeof fakeRequest>[0], q: Record<string, string> = query, balance = 100, pending: Pending = []) {
+  const request = fakeRequest(replies)
+  for (const name of pending) {
+    ;(request as unknown as Record<string, unknown>)[name] = vi.fn((body: unknown) => {
+      request.sent.push({ name, body })
+      return new Promise(() => undefined)
+    })
+  }
+  const services = fakeServices({ request })
+  const m = await mountPage(Pay, { query: q, services })
+  useStore().userInfo = { userUuid: 'u1', availableBalance: balance }
+  await flushPromises()
+  return m
+}
+
+async function tapConfirm(m: Awaited<ReturnType<typeof open>>) {
+  await m.wrapper.get('.confirm').trigger('click')
+  await flushPromises()
+}
+
+async function choose(m: Awaited<ReturnType<typeof open>>, way: 1 | 3) {
+  await m.wrapper.get(`[data-way="${way}"]`).trigger('click')
+}
+
+const busy = (m: Awaited<ReturnType<typeof open>>) => (m.wrapper.vm as unknown as { isPaying: boolean }).isPaying
+
+const payRequests = (m: Awaited<ReturnType<typeof open>>) =>
+  m.request.sent.filter((s) => s.name !== 'orderDetail').map((s) => ({ name: s.name, body: s.body }))
+
+describe('choice of request', () => {
+  it.each([
+    ['any order, WeChat Pay', {}, 1, 'wechatPayApp', { orderNo: 'ZV202503070001', paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['unpaid material order, WeChat Pay', material, 1, 'trailPay', { orderNo: 'ZV202503070001', paymentAmount: '30.50', trailPayType: 10 }],
+    ['any order, balance', {}, 3, 'balancePay', { orderNo: 'ZV202503070001', paymentMethod: 3, paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['unpaid material order, balance', material, 3, 'trailPay', { orderNo: 'ZV202503070001', paymentAmount: '30.50', trailPayType: 3 }],
+    ['material order as text "1"', { isMaterial: '1' }, 3, 'trailPay', { orderNo: 'ZV202503070001', paymentAmount: '30.50', trailPayType: 3 }],
+    ['material order whose parts are paid', { isMaterial: 1, isPayMaterial: true }, 1, 'wechatPayApp', { orderNo: 'ZV202503070001', paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['material order paid in full', { isMaterial: 1, paid: true }, 3, 'balancePay', { orderNo: 'ZV202503070001', paymentMethod: 3, paymentAmount: '30.50', paymentType: 'NORMAL' }],
+  ] as const)('%s', async (_label, order, way, name, body) => {
+    const m = await open({ orderDetail: ok(order) })
+    expect(m.request.bodiesOf('orderDetail')).toEqual([{ orderNo: 'ZV202503070001' }])
+    await choose(m, way)
+    await tapConfirm(m)
+    expect(payRequests(m)).toEqual([{ name, body }])
+    // Bodies list their fields in the order the server reads them.
+    expect(Object.keys(payRequests(m)[0].body as object)).toEqual(Object.keys(body))
+  })
+
+  it('takes the plain way when the order does not load', async () => {
+    const m = await open({ orderDetail: fail('订单不存在') })
+    await tapConfirm(m)
+    expect(payRequests(m).map((r) => r.name)).toEqual(['wechatPayApp'])
+    expect(m.services.messages).toEqual([])
+  })
+
+  it('leaves paymentType out of every body when the query has none', async () => {
+    const m = await open({ orderDetail: ok({}), wechatPayApp: fail('x'), balancePay: fail('y') }, { orderNo: 'A1', paymentAmount: '9.90' })
+    await tapConfirm(m)
+    await choose(m, 3)
+    await tapConfirm(m)
+    expect(m.request.bodiesOf('wechatPayApp')).toEqual([{ orderNo: 'A1', paymentAmount: '9.90' }])
+    expect(m.request.bodiesOf('balancePay')).toEqual([{ orderNo: 'A1', paymentMethod: 3, paymentAmount: '9.90' }])
+  })
+
+  it.each([
+    ['WeChat Pay', 1, 1],
+    ['balance', 3, 3],
+  ] as const)('an amount not above 0 on a material order pays through trailPay with the chosen way (%s)', async (_l, way, trailPayType) => {
+    const m = await open({ orderDetail: ok(material), trailPay: plainOk() }, { orderNo: 'A1', paymentAmount: '-1' })
+    await choose(m, way)
+    await tapConfirm(m)
+    expect(payRequests(m)).toEqual([{ name: 'trailPay', body: { orderNo: 'A1', paymentAmount: '-1', trailPayType } }])
+    vi.advanceTimersByTime(1100)
+    expect(m.nav.last()).toMatchObject({ op: 'redirectTo', url: '/pages/money/paySuccess' })
+    expect(useStore().userInfo.availableBalance).toBe(100)
+  })
+})
+
+describe('zero amount', () => {
+  it.each(['0', '0.00', ''])('amount %j pays at load through balancePay without loading the order', async (amount) => {
+    const m = await open({ balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
+    expect(m.request.sent.map((s) => s.name)).toEqual(['balancePay'])
+    expect(m.request.bodiesOf('balancePay')).toEqual([{ orderNo: 'Z1', paymentMethod: 3, paymentAmount: amount, paymentType: 'NORMAL' }])
+    vi.advanceTimersByTime(1100)
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/paySuccess' }])
+  })
+
+  it('waits out the openers\' de-bounce window before leaving, so the redirect is not swallowed', async () => {
+    const m = await open({ balancePay: ok() }, { orderNo: 'Z1', paymentAmount: '0' })
+    vi.advanceTimersByTime(900)
+    expect(m.nav.calls).toEqual([])
+    vi.advanceTimersByTime(200)
+    expect(m.nav.calls).toHaveLength(1)
+  })
+
+  it('a refused zero payment at load shows the server\'s text; confirm tries the zero payment again', async () => {
+    const m = await open({ balancePay: fail('订单状态已变更') }, { orderNo: 'Z1', paymentAmount: '0.00' })
+    expect(m.services.messages).toEqual(['订单状态已变更'])
+    await tapConfirm(m)
+    expect(m.request.sent.map((s) => s.name)).toEqual(['balancePay', 'balancePay'])
+    expect(m.services.messages).toEqual(['订单状态已变更', '订单状态已变更'])
+    expect(m.nav.calls).toEqual([])
+  })
+
+  it('a tap while the zero payment at load runs is refused by the busy flag', async () => {
+    const m = await open({}, { orderNo: 'Z1', paymentAmount: '0' }, 100, ['balancePay'])
+    await tapConfirm(m)
+    expect(m.request.sent.map((s) => s.name)).toEqual(['balancePay'])
+    expect(m.services.messages).toEqual(['正在处理请休息'])
+  })
+})
+
+describe('busy flag', () => {
+  it('a double tap sends one request and answers the second with the busy toast', async () => {
+    const m = await open({ orderDetail: ok({}) }, query, 100, ['wechatPayApp'])
+    await m.wrapper.get('.confirm').trigger('click')
+    await m.wrapper.get('.confirm').trigger('click')
+    await flushPromises()
+    expect(payRequests(m)).toHaveLength(1)
+    expect(m.services.messages).toEqual(['正在处理请休息'])
+  })
+
+  it('stays set while the payment sheet is up', async () => {
+    fakes.payment.answer = 'hold'
+    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    await tapConfirm(m)
+    await tapConfirm(m)
+    expect(fakes.payment.requests).toHaveLength(1)
+    expect(m.services.messages).toEqual(['正在处理请休息'])
+  })
+
+  it.each([
+    ['wechatPayApp', 1, {}],
+    ['trailPay', 1, material],
+    ['balancePay', 3, {}],
+    ['trailPay', 3, material],
+  ] as const)('is released when %s gets no answer at all (way %s)', async (name, way, order) => {
+    const m = await open({ orderDetail: ok(order) })
+    await choose(m, way)
+    await tapConfirm(m)
+    await tapConfirm(m)
+    expect(m.request.bodiesOf(name)).toHaveLength(2)
+    expect(m.services.messages).toEqual([])
+  })
+})
+
+describe('results', () => {
+  it('hands the prepared payment to the phone field by field and shows the result page 1000 ms after success', async () => {
+    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    await tapConfirm(m)
+    expect(fakes.payment.requests).toEqual([{
+      provider: 'wxpay',
+      orderInfo: {
+        appid: prepared.appId, noncestr: prepared.nonceStr, package: prepared.packageStr, partnerid: prepared.partnerId,
+        prepayid: prepared.prepayId, timestamp: prepared.timestamp, sign: prepared.signature,
+      },
+    }])
+    vi.advanceTimersByTime(999)
+    expect(m.nav.calls).toEqual([])
+    vi.advanceTimersByTime(200)
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/paySuccess' }])
+    expect(m.request.sent.map((s) => s.name)).toEqual(['orderDetail', 'wechatPayApp'])
+    await tapConfirm(m)
+    expect(m.services.messages).toEqual(['正在处理请休息'])
+  })
+
+  it('a material order\'s WeChat payment takes the prepared payment from trailPay\'s data', async () => {
+    const m = await open({ orderDetail: ok(material), trailPay: plainOk(prepared) })
+    await tapConfirm(m)
+    expect(fakes.payment.requests[0].orderInfo.prepayid).toBe(prepared.prepayId)
+  })
+
+  it('a cancelled sheet clears the flag and shows the order centre 1000 ms later, without a text', async () => {
+    fakes.payment.answer = { ok: false, errCode: PAYMENT_CANCEL_CODE, errMsg: 'requestPayment:fail cancel' }
+    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    await tapConfirm(m)
+    expect(busy(m)).toBe(false)
+    vi.advanceTimersByTime(999)
+    expect(m.nav.calls).toEqual([])
+    vi.advanceTimersByTime(200)
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/order/order' }])
+    expect(m.services.messages).toEqual([])
+  })
+
+  it('leaving the page before the wait is over cancels the redirect', async () => {
+    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    await tapConfirm(m)
+    m.ctx.unload()
+    vi.advanceTimersByTime(2000)
+    expect(m.nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['wechatPayApp refused: nothing shown', 1, {}, { wechatPayApp: fail('下单失败') }, []],
+    ['trailPay refused (WeChat Pay): msg shown', 1, material, { trailPay: plainFail('辅材账单已变更') }, ['辅材账单已变更']],
+    ['balancePay refused: errorDesc shown', 3, {}, { balancePay: fail('余额不足') }, ['余额不足']],
+    ['trailPay refused (balance): msg shown', 3, material, { trailPay: plainFail('余额不足') }, ['余额不足']],
+  ] as const)('%s, flag cleared, page stays', async (_l, way, order, replies, shown) => {
+    const m = await open({ orderDetail: ok(order), ...replies })
+    await choose(m, way)
+    await tapConfirm(m)
+    expect(m.services.messages).toEqual(shown)
+    expect(busy(m)).toBe(false)
+    vi.advanceTimersByTime(3000)
+    expect(m.nav.calls).toEqual([])
+    expect(fakes.payment.requests).toEqual([])
+    expect(useStore().userInfo.availableBalance).toBe(100)
+  })
+
+  it.each([
+    ['balancePay', {}, { balancePay: ok() }],
+    ['trailPay', material, { trailPay: plainOk() }],
+  ] as const)('a balance payment through %s lowers the balance shown and opens the result page', async (_l, order, replies) => {
+    const m = await open({ orderDetail: ok(order), ...replies })
+    await choose(m, 3)
+    expect(m.wrapper.get('[data-test="balance"]').text()).toBe('可用余额 ¥100')
+    await tapConfirm(m)
+    expect(useStore().userInfo.availableBalance).toBe(69.5)
+    expect(m.wrapper.get('[data-test="balance"]').text()).toBe('可用余额 ¥69.5')
+    vi.advanceTimersByTime(1100)
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/paySuccess' }])
+  })
+
+  it('keeps the balance exact in decimals', async () => {
+    const m = await open({ orderDetail: ok({}), balancePay: ok() }, { orderNo: 'A1', paymentAmount: '99.90' }, 268.5)
+    await choose(m, 3)
+    await tapConfirm(m)
+    expect(useStore().userInfo.availableBalance).toBe(168.6)
+  })
+})
+
+describe('screen', () => {
+  it('shows the amount as received, the two ways and the store\'s balance', async () => {
+    const m = await open({ orderDetail: ok({}) }, { orderNo: 'A1', paymentAmount: '128.00' }, 268.5)
+    expect(m.wrapper.get('[data-test="amount"]').text()).toBe('128.00')
+    expect(m.wrapper.text()).toContain('实付金额')
+    expect(m.wrapper.text()).toContain('微信支付')
+    expect(m.wrapper.text()).toContain('余额支付')
+    expect(m.wrapper.get('[data-test="balance"]').text()).toBe('可用余额 ¥268.5')
+    expect(m.wrapper.get('[data-way="1"]').attributes('aria-checked')).toBe('true')
+    await choose(m, 3)
+    expect(m.wrapper.get('[data-way="1"]').attributes('aria-checked')).toBe('false')
+    expect(m.wrapper.get('[data-way="3"]').attributes('aria-checked')).toBe('true')
+  })
+})

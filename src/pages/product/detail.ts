@@ -1,0 +1,61 @@
+// Helpers shared by the service detail and the series page.
+import type { ProductDTO, ProductSkuTreeDTO } from '@/types'
+import { settings } from '@/config/settings'
+
+export const LOGIN_URL = '/pages/login/login'
+export const SERIES_URL = '/pages/product/seriesParameters/seriesParameters'
+export const QUICK_ORDER_URL = '/pages/order/quickOrder'
+export const AI_HELP_URL = '/pages/shopping/intelligent/intelligent'
+export const EVALUATE_URL = '/pages/product/evaluate'
+export const HOME_URL = '/pages/index/index'
+
+/** Shown for an evaluator without a photo of their own. */
+export const MISSING_FACE = `${settings.picBaseUrl}consumer/static/missing-face.png`
+
+const THREE_HOURS = 10_800_000
+
+/** "今天H:00" while three hours from now is still today and no later than 19 o'clock, else "明天08:00". */
+export function earliestVisit(now: Date): string {
+  const at = new Date(now.getTime() + THREE_HOURS)
+  const sameDay = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate()
+  return sameDay && at.getHours() <= 19 ? `今天${at.getHours()}:00` : '明天08:00'
+}
+
+/** A query value as written in the URL, decoded; a malformed escape leaves it as it stands. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** The one-tap order for a new cart item: `data` is the URI-encoded JSON text of its id. */
+export function quickOrderUrl(shoppingCartUuid: string): string {
+  return `${QUICK_ORDER_URL}?data=${encodeURIComponent(JSON.stringify(shoppingCartUuid))}&buyflg=1`
+}
+
+/** What the detail hands to the series page. */
+export interface SeriesParams {
+  productSkuTreeUuid2Obj: Partial<ProductSkuTreeDTO>
+  productSkuTreeUuid1Obj: Partial<ProductSkuTreeDTO>
+  isType: '1' | '2'
+  specTreeList: ProductSkuTreeDTO[]
+  specTreeList2: ProductSkuTreeDTO[]
+  product: ProductDTO
+}
+
+export function seriesUrl(params: SeriesParams): string {
+  return `${SERIES_URL}?params=${encodeURIComponent(JSON.stringify(params))}`
+}
+
+/** A typed own price: empty, not a positive amount with at most two decimals, or below the floor. */
+export function quoteProblem(typed: string, floor: unknown, emptyText: string): string | null {
+  const text = typed.trim()
+  if (text === '') return emptyText
+  if (!/^\d+(\.\d{1,2})?$/.test(text) || !(Number(text) > 0)) return '请输入正确的价格'
+  const lowest = Number(floor)
+  if (Number.isFinite(lowest) && lowest > 0 && Number(text) < lowest) return `最低报价为${floor}`
+  return null
+}

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { useFakePlatform } from '@/platform/fakes'
+import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
+
+const setTitle = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  setNavigationBarTitle: setTitle,
+}))
+
+const { default: Zonelist } = await import('./zonelist.vue')
+
+const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
+const group = {
+  groupName: '安装专区',
+  backgroundUrl: 'https://pic.test/bg.png',
+  productList: [
+    { productUuid: 'cam', productName: '监控摄像头安装', unitPrice: 128, productMainImage: { url: 'https://pic.test/cam.png' } },
+    { productUuid: 'smoke', productName: '烟感报警器安装', unitPrice: 60 },
+  ],
+}
+
+const open = (reply: unknown) => mountPage(Zonelist, { query: { id: 'g1' }, services: fakeServices({ request: fakeRequest({ productGroup: reply }) }) })
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  useFakePlatform({ storage: { userToken: 'tok-1' } })
+  setTitle.mockClear()
+})
+
+describe('zone page', () => {
+  it('shows the group in two columns with the end of the list, titled by the group', async () => {
+    const { wrapper, request, nav } = await open(ok(group))
+    expect(request.bodiesOf('productGroup')).toEqual([{ groupUuid: 'g1' }])
+    expect(setTitle).toHaveBeenCalledWith({ title: '安装专区' })
+    const cards = wrapper.findAll('.card')
+    expect(cards.map((c) => c.find('.price').text())).toEqual(['￥128', '￥60'])
+    expect(cards[1].find('img').exists()).toBe(false)
+    expect(wrapper.find('.load-more').text()).toBe('没有更多了~')
+    await cards[1].trigger('click')
+    expect(nav.last()).toMatchObject({ url: '/pages/product/product?id=smoke' })
+  })
+
+  it.each([
+    ['a group without products', ok({ ...group, productList: [] }), 1],
+    ['a refused request', { body: { status: { statusCode: '1', errorDesc: '商品分组不存在' }, data: null } }, 0],
+  ])('shows the placeholder for %s', async (_label, reply, titled) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { wrapper } = await open(reply)
+    expect(wrapper.find('.empty').exists()).toBe(true)
+    expect(wrapper.text()).toContain('未找到相关商品~')
+    expect(setTitle).toHaveBeenCalledTimes(titled)
+  })
+
+  it('shares the home tab with the default card and records it as such', async () => {
+    const { ctx, request } = await open(ok(group))
+    expect(ctx.share({ from: 'menu' })).toMatchObject({ title: DEFAULT_SHARE_TITLE, path: '/pages/index/index' })
+    expect(request.bodiesOf('saveShareRecord')).toEqual([{ shareTitle: '用户端首页', sharePage: '/pages/index/index', side: 1 }])
+  })
+})

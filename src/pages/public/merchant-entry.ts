@@ -1,0 +1,131 @@
+// What the factory and the dealer applications share: the real-name record they carry, the
+// picture pickers, the place picker and the address cut into province, city and area.
+import { reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import type { MediaFailure } from '@/platform'
+import { isPlainOk, isUploadOk } from '@/api/reply'
+import type { PageServices } from '@/app/services'
+import type { AutonymDTO } from '@/types'
+
+export const RESULT_URL = '/pages/public/registerMerchantSuccess'
+export const UPLOADING_TEXT = '上传中...'
+const CAMERA_SETTINGS_TEXT = '请在手机"设置"-"隐私"-"相机”中更改'
+
+const PIECE = /^(.+?(?:省|市|自治区|自治州|行政区|盟|旗|县|区))/
+
+/** Province, city and area from the start of an address text; with no piece at all the whole text is the province. */
+export function splitAddress(address: string): { province: string; city: string; area: string } {
+  const pieces: string[] = []
+  let rest = address
+  while (pieces.length < 3) {
+    const m = PIECE.exec(rest)
+    if (!m) break
+    pieces.push(m[1])
+    rest = rest.slice(m[1].length)
+  }
+  if (pieces.length === 0) return { province: address, city: '', area: '' }
+  return { province: pieces[0], city: pieces[1] ?? '', area: pieces[2] ?? '' }
+}
+
+/** The sex of a real-name record as the factory form keeps it: 1 "男", 2 "女", else a blank. */
+export function sexText(sex: unknown): string {
+  const n = Number(sex)
+  return n === 1 ? '男' : n === 2 ? '女' : ' '
+}
+
+export interface EntryForm {
+  realName: string
+  idCardNo: string
+  idCardStartTime: string
+  idCardEndTime: string
+  idCard1: string
+  idCard2: string
+  /** The record's `sex` as it came (the dealer form sends it unchanged). */
+  sex: unknown
+  province: string
+  city: string
+  area: string
+  street: string
+}
+
+/** The shared state and actions of an application form. */
+export function useMerchantEntry(services: Pick<PageServices, 'request' | 'msg' | 'nav'>) {
+  const { request, msg, nav } = services
+  const form = reactive<EntryForm>({
+    realName: '', idCardNo: '', idCardStartTime: '', idCardEndTime: '', idCard1: '', idCard2: '', sex: '',
+    province: '', city: '', area: '', street: '',
+  })
+  const busy = ref(false)
+
+  function loadRecord() {
+    return request.getAutonym({}, (res: { data?: AutonymDTO | null }) => {
+      const r = isPlainOk(res) ? res.data : null
+      if (!r) return
+      form.realName = r.realName ?? ''
+      form.idCardNo = r.idCardNo ?? ''
+      form.idCardStartTime = r.idCardStartTime ?? ''
+      form.idCardEndTime = r.idCardEndTime ?? ''
+      form.idCard1 = r.idCard1 ?? ''
+      form.idCard2 = r.idCard2 ?? ''
+      form.sex = r.sex ?? ''
+    })
+  }
+
+  function refused(failure: MediaFailure) {
+    console.log('选择图片失败：', failure)
+    if (failure?.code !== 2 || failure.errMsg !== 'chooseImage:fail No filming permission') return
+    void platform.ui
+      .modal({ title: '无访问权限', content: CAMERA_SETTINGS_TEXT, cancelText: '确定', confirmText: '去设置' })
+      .then((answer) => {
+        if (answer.confirm) void platform.media.openAppSettings()
+      })
+  }
+
+  /** Picks one picture from the album, uploads it and answers its URL; null when nothing came of it. */
+  async function pickAndUpload(): Promise<string | null> {
+    let path: string | undefined
+    try {
+      path = (await platform.media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })).tempFilePaths[0]
+    } catch (failure) {
+      refused(failure as MediaFailure)
+      return null
+    }
+    if (!path) return null
+    platform.ui.showLoading(UPLOADING_TEXT, true)
+    const reply = await request.uploadwximg(path)
+    if (reply === null) return null
+    if (!isUploadOk(reply) || typeof reply.data?.[0] !== 'string') {
+      msg('上传失败')
+      return null
+    }
+    return reply.data[0]
+  }
+
+  async function pickPlace() {
+    let address: string
+    try {
+      address = (await platform.place.chooseLocation()).address
+    } catch {
+      return
+    }
+    Object.assign(form, splitAddress(address ?? ''))
+  }
+
+  /** Sends the application; the result page follows success, a refusal keeps everything. */
+  async function submit(body: Record<string, unknown>) {
+    busy.value = true
+    const res = await request.attestation(body)
+    if (res === null) {
+      busy.value = false
+      return
+    }
+    if (isPlainOk(res)) {
+      nav.reLaunch({ url: RESULT_URL })
+      return
+    }
+    msg(res?.msg)
+    busy.value = false
+  }
+
+  return { form, busy, loadRecord, pickAndUpload, pickPlace, submit }
+}

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { useFakePlatform } from '@/platform/fakes'
+import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+
+const setTitle = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  setNavigationBarTitle: setTitle,
+}))
+
+const { default: Activity } = await import('./activity.vue')
+
+const activity = (content: string) => ({ code: 200, data: { activityTitle: '夏季安防焕新季', content }, msg: 'success' })
+
+async function open(query: Record<string, string>, request = fakeRequest()) {
+  return mountPage(Activity, { query, services: fakeServices({ request }) })
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  useFakePlatform()
+  setTitle.mockClear()
+})
+
+describe('activity page', () => {
+  it('shows HTML decoded once and only through the sanitiser', async () => {
+    const html = '<p onclick="steal()">满200减30<img src="x" onerror="steal()"></p><script>steal()</script><a href="javascript:steal()">活动</a>'
+    const { wrapper } = await open({ type: '2', content: encodeURIComponent(html) })
+    const rich = wrapper.find('.rich')
+    expect(rich.text()).toContain('满200减30')
+    expect(rich.html()).not.toMatch(/onclick|onerror|<script|javascript:/)
+    expect(rich.find('img').exists()).toBe(true)
+  })
+
+  it('keeps a doubly encoded text encoded once', async () => {
+    const { wrapper } = await open({ type: '2', content: encodeURIComponent(encodeURIComponent('<b>a&b</b>')) })
+    expect(wrapper.find('.rich').text()).toBe('%3Cb%3Ea%26b%3C%2Fb%3E')
+  })
+
+  it.each([
+    ['an encoded picture URL', encodeURIComponent('https://pic.test/a.png?w=750&h=1100'), 'https://pic.test/a.png?w=750&h=1100'],
+    ['a plain picture URL', 'https://pic.test/b.png', 'https://pic.test/b.png'],
+  ])('shows %s at full width', async (_label, content, src) => {
+    const { wrapper } = await open({ type: '1', content })
+    expect(wrapper.find('img.picture').attributes('src')).toBe(src)
+  })
+
+  it.each([
+    ['type 1 with an empty content', { type: '1', content: '' }],
+    ['an unknown type', { type: '9', content: 'https://pic.test/c.png' }],
+  ])('shows an empty page for %s', async (_label, query) => {
+    const { wrapper, request } = await open(query)
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.rich').exists()).toBe(false)
+    expect(request.sent).toEqual([])
+  })
+
+  it('loads a template activity on every show, with its title and first picture', async () => {
+    const request = fakeRequest({ queryActivityPublic: activity(JSON.stringify([{ url: 'https://pic.test/1.png' }, { url: 'https://pic.test/2.png' }])) })
+    const page = await open({ type: '5', content: 'tpl-1' }, request)
+    expect(request.sent).toEqual([{ name: 'queryActivityPublic', body: { activityTemplateUuid: 'tpl-1' }, quiet: true }])
+    expect(setTitle).toHaveBeenCalledWith({ title: '夏季安防焕新季' })
+    expect(page.wrapper.find('img.picture').attributes('src')).toBe('https://pic.test/1.png')
+    page.ctx.show()
+    await flushPromises()
+    expect(request.bodiesOf('queryActivityPublic')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refused request', { code: 404, data: null, msg: '活动不存在' }, false],
+    ['a content that is no list', activity('{"url":"https://pic.test/1.png"}'), true],
+    ['an empty list', activity('[]'), true],
+  ])('shows no picture after %s', async (_label, reply, titled) => {
+    const { wrapper } = await open({ type: '5', content: 'tpl-1' }, fakeRequest({ queryActivityPublic: reply }))
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(setTitle).toHaveBeenCalledTimes(titled ? 1 : 0)
+  })
+})

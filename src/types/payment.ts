@@ -1,0 +1,28 @@
+// How a payment is made and the WeChat Pay payment that the server prepares for the phone.
+
+/** 1 WeChat Pay, 2 Alipay, 3 the balance (wallet), 4 bank card; records carry it as a number or digits. */
+export type PaymentMethod = 1 | 2 | 3 | 4
+
+export const PAY_WECHAT = 1
+export const PAY_ALIPAY = 2
+export const PAY_BALANCE = 3
+export const PAY_BANK_CARD = 4
+
+/**
+ * The way of a follow-up payment (`trailPay`, `payProjectMaterial`, `payLaborCosts`): 10 WeChat Pay
+ * in the app, 3 the balance; a zero payment carries the page's chosen `PaymentMethod`.
+ */
+export type TrailPayType = 10 | PaymentMethod
+
+export const TRAIL_PAY_WECHAT_APP = 10
+
+/** A WeChat Pay app payment as the server prepares it; passed on to the phone field by field. */
+export interface WechatPayDTO {
+  appId: string
+  nonceStr: string
+  packageStr: string
+  partnerId: string
+  prepayId: string
+  timestamp: string
+  signature: string
+}

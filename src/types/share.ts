@@ -1,0 +1,12 @@
+// Share cards that the server keeps for this app (`shareCardList`).
+
+/** The number of each sharing page; 3 and 13 are not used. */
+export type ShareCardCode = 1 | 2 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 14 | 15 | 16 | 17 | 18 | 19
+
+export interface ShareCard {
+  /** The `ShareCardCode` of the page the card is for. */
+  pageUrl: number
+  title: string
+  /** May be missing: the card then has no picture. */
+  picUrl?: string
+}
