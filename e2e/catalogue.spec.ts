@@ -18,7 +18,10 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /** Waits until the pictures on screen have loaded, so a screenshot shows them. */
 async function picturesLoaded(scope: Locator) {
   await expect.poll(() => scope.locator('img:visible').evaluateAll((imgs) => imgs
-    .filter((i) => i.getBoundingClientRect().top < window.innerHeight)
+    .filter((i) => {
+      const r = i.getBoundingClientRect()
+      return r.top < window.innerHeight && r.left < window.innerWidth && r.right > 0
+    })
     .every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
 }
 

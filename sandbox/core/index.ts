@@ -1,7 +1,7 @@
 // What handler modules use. Importing it also installs the built-in /sandbox/ controls.
 import './controls'
 
-export { handle, overrideHandler, hasHandler, handledPaths } from './router'
+export { handle, allowGuests, overrideHandler, hasHandler, handledPaths } from './router'
 export type { Handler, HandlerContext, HandlerResult } from './router'
 export {
   envelopeOk, envelopeFail, plainOk, plainFail, plainPage, httpReply, failIn, expiredReply,

@@ -21,7 +21,7 @@ export interface HandlerContext {
   body: any
   /** The envelope's header; empty for bare operations. */
   header: Partial<EnvelopeHeader>
-  /** The token's user on a token-listed path (never null there); null on other paths. */
+  /** The token's user on a token-listed path (never null there, but for a guest path asked without a token); null on other paths. */
   user: SandboxUser | null
   token: string | null
   req: IncomingMessage
@@ -71,6 +71,14 @@ export function overrideHandler(nameOrPath: string, handler: Handler): () => voi
   }
 }
 
+// Listed paths the platform also answers for a visitor who sends no token (browsing the catalogue).
+const guestPaths = new Set<string>()
+
+/** Lets a request without a token reach a listed path, its handler seeing no user; a sent token is still checked. */
+export function allowGuests(nameOrPath: string): void {
+  guestPaths.add(resolvePath(nameOrPath))
+}
+
 export function hasHandler(nameOrPath: string): boolean {
   return handlers.has(resolvePath(nameOrPath))
 }
@@ -114,7 +122,8 @@ export async function dispatchApi(path: string, posted: unknown, req: IncomingMe
 
   let user: SandboxUser | null = null
   let token: string | null = null
-  if (isTokenPath(path)) {
+  const guest = guestPaths.has(path) && (header.tokenId === undefined || header.tokenId === '')
+  if (isTokenPath(path) && !guest) {
     user = userForToken(header.tokenId)
     if (!user) return httpReply(200, expiredReply())
     token = header.tokenId as string

@@ -32,11 +32,15 @@ describe('categories', () => {
     expect(alarms[0].mainImageUrl).toBe(`${sandbox().url}/pic/products/alarmInstall.png`)
   })
 
-  it('refuses an unknown level-1 category and needs the token', async () => {
+  it('refuses an unknown level-1 category and a stale token, and serves a visitor without one', async () => {
     const unknown = await sandbox().call('public/getProductByTopCate', { productCateUuid: 'nope', group: 1 }, seedTokenOf.customer1)
     expect(unknown.json).toMatchObject({ code: 404, data: null })
-    const anonymous = await sandbox().call('public/getProductByTopCate', { productCateUuid: seedCateUuid.cctv, group: 1 })
-    expect(anonymous.json.body.status.errorCode).toBe('ErrorCode.common.0002')
+    const stale = await sandbox().call('public/getProductByTopCate', { productCateUuid: seedCateUuid.cctv, group: 1 }, 'tok-made-up')
+    expect(stale.json.body.status.errorCode).toBe('ErrorCode.common.0002')
+    // The category tab is open to signed-out visitors; an expiry answer would send them to sign-in.
+    const visitor = await sandbox().call('public/getProductByTopCate', { productCateUuid: seedCateUuid.cctv, group: 1 })
+    expect(visitor.json.code).toBe(200)
+    expect(visitor.json.data.map((c: { cateName: string }) => c.cateName)).toEqual(['摄像头安装', '录像机安装'])
   })
 })
 
@@ -97,6 +101,14 @@ describe('groups, sales, activities', () => {
     expect(empty.data.productList).toEqual([])
     const unknown = (await sandbox().call('public/inquiryProductGroup', { groupUuid: 'x' })).json.body
     expect(unknown.status.statusCode).toBe('1')
+  })
+
+  it('answers every group with its products when no group is named, as the home tab asks', async () => {
+    const reply = (await sandbox().call('public/inquiryProductGroup', {})).json.body
+    expect(reply.status.statusCode).toBe('0')
+    const groups = reply.data.groups as Array<{ groupName: string; productList: unknown[] }>
+    expect(groups.map((g) => g.groupName)).toEqual(['安装专区', '维修专区', '即将上线'])
+    expect(groups[0].productList).toHaveLength(6)
   })
 
   it('answers running sales that end in the near future, a product in two of them', async () => {

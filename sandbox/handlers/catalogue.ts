@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
-import { envelopeFail, envelopeOk, handle, plainFail, plainOk, route, slice } from '../core'
+import { allowGuests, envelopeFail, envelopeOk, handle, plainFail, plainOk, route, slice } from '../core'
 import { STATIC_DIR } from '../core/static'
 import {
   seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
@@ -88,6 +88,8 @@ handle('productCate', ({ body }) => {
 })
 
 // The level-2 categories of one level-1 category in one group, each with its products on sale.
+// The category tab is open to visitors: without a token the products are answered all the same.
+allowGuests('getProductByTopCates')
 handle('getProductByTopCates', ({ body }) => {
   const topUuid = text(body?.productCateUuid)
   const group = groupOf(body?.group)
@@ -176,15 +178,21 @@ handle('goodsList', ({ body }) => {
 
 // ---- Groups, sales, activities -------------------------------------------------------------------
 
-handle('productGroup', ({ body }) => {
-  const group = groups().find((g) => g.groupUuid === text(body?.groupUuid))
-  if (!group) return envelopeFail('商品分组不存在')
-  return envelopeOk({
+function groupRecord(group: ReturnType<typeof groups>[number]): Record<string, unknown> {
+  return {
     groupUuid: group.groupUuid,
     groupName: group.groupName,
     backgroundUrl: group.backgroundUrl,
     productList: group.productUuids.map(productByUuid).filter((p): p is SeedProduct => !!p && p.onSale).map(productRecord),
-  })
+  }
+}
+
+// One group by its uuid (zone and group pages); without a uuid every group (the home tab's list).
+handle('productGroup', ({ body }) => {
+  if (body?.groupUuid === undefined) return envelopeOk({ groups: groups().map(groupRecord) })
+  const group = groups().find((g) => g.groupUuid === text(body?.groupUuid))
+  if (!group) return envelopeFail('商品分组不存在')
+  return envelopeOk(groupRecord(group))
 })
 
 handle('secKill', () => envelopeOk({

@@ -56,6 +56,19 @@ describe('claiming a coupon', () => {
   })
 })
 
+describe('claiming every coupon at once', () => {
+  it('claims each claimable coupon the user lacks, and nothing the second time', async () => {
+    const { customer2: token } = seedTokenOf
+    const user = seedUserUuid.customer2
+    const first = (await sandbox().call('consumer/oneClickChangeCoupon', {}, token)).json
+    expect(first.code).toBe(200)
+    expect(first.data.receiveCount).toBeGreaterThan(0)
+    expect((await held(token, user)).total).toBe(first.data.receiveCount)
+    const again = (await sandbox().call('consumer/oneClickChangeCoupon', {}, token)).json
+    expect(again.data.receiveCount).toBe(0)
+  })
+})
+
 describe('held coupons', () => {
   it('filters by expired and used as the key list says', async () => {
     const body = { keyArray: ['USER', 'IS_EXPIRED', 'IS_USED'], userUuid: seedUserUuid.customer1, expired: false, used: false, startIndex: 0, pageSize: 10 }

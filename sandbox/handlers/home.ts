@@ -113,6 +113,31 @@ handle('userCoupon', ({ body, user }) => {
   return envelopeOk({ userCoupons: list.slice(start, start + size).map(userCouponRecord), total: list.length })
 })
 
+function claim(userUuid: string, couponUuid: string, channel: string): HeldCoupon {
+  const coupon = coupons().find((c) => c.couponUuid === couponUuid)!
+  const now = Date.now()
+  const held: HeldCoupon = {
+    userCouponUuid: newUuid(),
+    userUuid,
+    couponUuid,
+    startDate: formatTime(new Date(now)),
+    endDate: formatTime(new Date(now + coupon.validDays * DAY)),
+    used: false,
+    receiveChannel: channel,
+    receiveTime: formatTime(new Date(now)),
+  }
+  heldCoupons().push(held)
+  return held
+}
+
+// Every claimable coupon the user does not hold yet, at once (the new-benefit page).
+handle('oneClickChangeCoupon', ({ user }) => {
+  const held = new Set(heldCouponsOf(user!.userUuid).map((h) => h.couponUuid))
+  const todo = coupons().filter((c) => c.claimable && !held.has(c.couponUuid))
+  for (const c of todo) claim(user!.userUuid, c.couponUuid, 'SELF')
+  return plainOk({ receiveCount: todo.length })
+})
+
 // Claiming is checked here, not trusted to the app: a claimable coupon, once per user.
 handle('getCoupon', ({ body, user }) => {
   if (body?.actionType !== 'RECEIVE') return envelopeFail('不支持的操作')
@@ -121,17 +146,6 @@ handle('getCoupon', ({ body, user }) => {
   if (!coupon) return envelopeFail('优惠券不存在')
   if (!coupon.claimable) return envelopeFail('该优惠券不可领取')
   if (heldCouponsOf(user!.userUuid).some((h) => h.couponUuid === couponUuid)) return envelopeFail('您已领取过该优惠券')
-  const now = Date.now()
-  const held: HeldCoupon = {
-    userCouponUuid: newUuid(),
-    userUuid: user!.userUuid,
-    couponUuid,
-    startDate: formatTime(new Date(now)),
-    endDate: formatTime(new Date(now + coupon.validDays * DAY)),
-    used: false,
-    receiveChannel: typeof body.receiveChannel === 'string' && body.receiveChannel ? body.receiveChannel : 'SELF',
-    receiveTime: formatTime(new Date(now)),
-  }
-  heldCoupons().push(held)
-  return envelopeOk(userCouponRecord(held))
+  const channel = typeof body.receiveChannel === 'string' && body.receiveChannel ? body.receiveChannel : 'SELF'
+  return envelopeOk(userCouponRecord(claim(user!.userUuid, couponUuid, channel)))
 })

@@ -155,3 +155,23 @@ describe('sale and SKU lines', () => {
     expect(await myCart()).toEqual([])
   })
 })
+
+describe('setCartNum', () => {
+  const setNum = (shoppingCartUuid: unknown, unit: unknown, token: string = me) =>
+    sandbox().call('consumer/updateShoppingCartProductNum', { shoppingCartUuid, unit }, token)
+
+  it('changes the quantity of the user\'s own line only', async () => {
+    const { data } = await addCart({ productDTO: { productUuid: P.bulletCamera } })
+    expect((await setNum(data!.shoppingCartUuid, 3)).json.body.status.statusCode).toBe('0')
+    expect((await myCart())[0].unit).toBe(3)
+    expect((await setNum([data!.shoppingCartUuid], 2)).json.body.status.statusCode).toBe('0')
+    expect((await myCart())[0].unit).toBe(2)
+    expect((await setNum(data!.shoppingCartUuid, 5, seedTokenOf.customer2)).json.body.status.errorDesc).toBe('无权操作')
+    expect((await myCart())[0].unit).toBe(2)
+  })
+
+  it.each([[0], [-1], [1.5], ['x']])('refuses the quantity %s', async (unit) => {
+    const { data } = await addCart({ productDTO: { productUuid: P.bulletCamera } })
+    expect((await setNum(data!.shoppingCartUuid, unit)).json.body.status.errorDesc).toBe('数量不正确')
+  })
+})

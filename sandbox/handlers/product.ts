@@ -8,7 +8,7 @@ import type { SeedParam, SeedSecKill } from '../seed/catalogue'
 import { seedPosterProduct, type DetailProduct } from '../seed/product'
 import {
   addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
-  removeCartLines, shoppingCartDTO, skuTreeOf, type CartLine, type CartParam,
+  removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, type CartLine, type CartParam,
 } from './cart-state'
 
 const MAX_PAGE = 50
@@ -264,3 +264,16 @@ handle('removeCart', ({ body, user }) => {
 })
 
 handle('saveContactServiceRecord', () => envelopeOk(null))
+
+// The quantity of one cart line (the one-tap order sends the line id, the seckill list too).
+handle('setCartNum', ({ body, user }) => {
+  const raw = Array.isArray(body?.shoppingCartUuid) ? body.shoppingCartUuid[0] : body?.shoppingCartUuid
+  const uuid = text(raw)
+  const unit = Number(body?.unit)
+  if (!uuid) return envelopeFail('shoppingCartUuid 不能为空')
+  if (!Number.isInteger(unit) || unit < 1) return envelopeFail('数量不正确')
+  const line = cartLines().find((l) => l.shoppingCartUuid === uuid)
+  if (!line) return envelopeFail('购物车中没有该商品')
+  if (!setCartLineUnit(user!.userUuid, uuid, unit)) return envelopeFail('无权操作')
+  return envelopeOk(shoppingCartDTO(line))
+})

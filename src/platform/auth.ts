@@ -96,6 +96,7 @@ export const SANDBOX_WECHAT_CODES = { bound: 'sandbox-wechat-bound', unbound: 's
 
 const AUTH_STYLE_ID = 'sandbox-auth-style'
 const AUTH_STYLE = `
+body .sbx-auth,body .sbx-auth *,body .sbx-wx,body .sbx-wx *{pointer-events:auto}
 .sbx-auth{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;
   padding:0 28px calc(20px + env(safe-area-inset-bottom));font-family:inherit;animation:sbx-auth-up .2s ease-out}
 @keyframes sbx-auth-up{from{transform:translateY(24px);opacity:0}to{transform:none;opacity:1}}

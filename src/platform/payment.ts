@@ -66,6 +66,7 @@ export const CASHIER_TITLE = '沙盒收银台（模拟支付）'
 
 const STYLE_ID = 'sandbox-cashier-style'
 const STYLE = `
+body .sbx-cashier,body .sbx-cashier *{pointer-events:auto}
 .sbx-cashier{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#f5f6f8;
   font-family:inherit;color:#222;animation:sbx-up .2s ease-out}
 @keyframes sbx-up{from{transform:translateY(24px);opacity:0}to{transform:none;opacity:1}}

@@ -108,12 +108,13 @@ export function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, ban
       if (!content) return false
       nav.navigateTo({ url: webViewUrl(content) })
       return true
-    case 1:
     case 5:
-      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${content}&type=${Number(banner.linkType)}` })
+      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${content}&type=5` })
       return true
+    case 1:
     case 2:
-      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${encodeURIComponent(content)}&type=2` })
+      // A picture URL or an HTML text would break the query unencoded; the page decodes it once.
+      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${encodeURIComponent(content)}&type=${Number(banner.linkType)}` })
       return true
     default:
       return false

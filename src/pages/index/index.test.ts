@@ -17,7 +17,7 @@ const banners = [
   { url: 'b2.png', linkType: 4, content: '/pages/category/category' },
   { url: 'b3.png', linkType: 3, content: 'https://docs.zorvanta.test/guide/install?from=banner&city=hz' },
   { url: 'b4.png', linkType: 4, content: '/pages/promo/summer' },
-  { url: 'b5.png', linkType: 1, content: 'act-1' },
+  { url: 'b5.png', linkType: 1, content: 'https://pic.test/a.png?w=750&h=1' },
   { url: 'b6.png', linkType: '5', content: 'act-5' },
   { url: 'b7.png', linkType: 2, content: 'https://docs.zorvanta.test/a b?x=1' },
   { url: 'b8.png', linkType: 4, content: 'https://evil.test/pages/product/product' },
@@ -167,7 +167,7 @@ describe('banner routing', () => {
     [0, { op: 'navigateTo', url: '/pages/product/product?id=p1' }],
     [1, { op: 'switchTab', url: '/pages/category/category' }],
     [2, { op: 'navigateTo', url: '/pages/contents/webView?src=' + encodeURIComponent('https://docs.zorvanta.test/guide/install?from=banner&city=hz') }],
-    [4, { op: 'navigateTo', url: '/pages/shopping/activity/activity?content=act-1&type=1' }],
+    [4, { op: 'navigateTo', url: '/pages/shopping/activity/activity?content=https%3A%2F%2Fpic.test%2Fa.png%3Fw%3D750%26h%3D1&type=1' }],
     [5, { op: 'navigateTo', url: '/pages/shopping/activity/activity?content=act-5&type=5' }],
     [6, { op: 'navigateTo', url: '/pages/shopping/activity/activity?content=' + encodeURIComponent('https://docs.zorvanta.test/a b?x=1') + '&type=2' }],
   ])('banner %i opens %j', async (index, call) => {
