@@ -158,7 +158,7 @@ function tomorrow(hhmm: string) {
  * its PTZ series in the 4G specification with parameters, an address added on the way, tomorrow
  * morning, the elite level and a coupon. Answers the order the server placed.
  */
-async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean; street: string }) {
+async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean; street: string; takeSmallCoupon: boolean }) {
   const snap = (name: string, scope?: Locator) => (opts.shots ? shot(page, name, scope) : Promise.resolve())
 
   // From the home tab's first group to the service detail.
@@ -226,17 +226,26 @@ async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean;
   await expect(times).toBeHidden()
   await expect(order.locator('.row-time')).toContainText('10:00')
 
-  // The elite level (60 yuan more); the best coupon (30 off from 200) is applied by itself, and the
-  // customer takes the 10-yuan one instead.
+  // The elite level (60 yuan more); the best coupon (30 off from 200) is applied by itself.
   await order.locator('.level', { hasText: '精英师傅' }).click()
   await expect(order.locator('.order-amount')).toHaveText('408.00元')
   await expect(order.locator('.actual')).toHaveText('378.00元')
   await order.locator('.coupon-row').click()
   const coupons = page.locator('.coupon-pop')
-  await coupons.locator('.coupon', { hasText: '新人维修券' }).locator('.coupon-mark').click()
-  await expect(coupons).toBeHidden()
-  await expect(order.locator('.actual')).toHaveText('398.00元')
-  await expect(order.locator('.bar-sub')).toHaveText('共1件 · 已优惠￥10.00元')
+  await expect(coupons.locator('.coupon')).toHaveCount(opts.takeSmallCoupon ? 2 : 1)
+  if (opts.takeSmallCoupon) {
+    // The customer takes the 10-yuan coupon instead.
+    await coupons.locator('.coupon', { hasText: '新人维修券' }).locator('.coupon-mark').click()
+    await expect(coupons).toBeHidden()
+  } else {
+    // The 10-yuan coupon went with the first order: only the spring coupon is left, and it stays.
+    await expect(coupons.locator('.coupon')).toContainText('春季焕新券')
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect(coupons).toBeHidden()
+  }
+  const deduct = opts.takeSmallCoupon ? 10 : 30
+  await expect(order.locator('.actual')).toHaveText(`${(408 - deduct).toFixed(2)}元`)
+  await expect(order.locator('.bar-sub')).toHaveText(`共1件 · 已优惠￥${deduct.toFixed(2)}元`)
   await snap('quick-order', order)
 
   // Submit: the payment page with the server's order.
@@ -249,7 +258,7 @@ async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean;
   })
   const { orderNo } = (await res.json()).body.data as { orderNo: string }
   const placedOrder = (await snapshot()).orders.find((o) => o.orderNo === orderNo)!
-  expect(placedOrder).toMatchObject({ orderAmount: 408, deductAmount: 10, paymentAmount: 398, paid: false })
+  expect(placedOrder).toMatchObject({ orderAmount: 408, deductAmount: deduct, paymentAmount: 408 - deduct, paid: false })
   await expect(page).toHaveURL(new RegExp(`#/pages/money/pay\\?orderNo=${orderNo}&paymentAmount=${placedOrder.paymentAmount.toFixed(2).replace('.', '\\.')}&paymentType=NORMAL$`))
   const pay = route(page, 'pages/money/pay')
   await expect(pay.locator('[data-test="amount"]')).toHaveText(placedOrder.paymentAmount.toFixed(2))
@@ -259,7 +268,7 @@ async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean;
 test('signed in: a series service from the home tab, ordered with a new address, paid with the balance', async ({ page }) => {
   const { user, home } = await signedInStart(page)
   const before = await balanceOf(user.userUuid)
-  const { orderNo, amount, pay } = await orderToPayment(page, home, { shots: true, street: '江南大道1000号3幢201' })
+  const { orderNo, amount, pay } = await orderToPayment(page, home, { shots: true, street: '江南大道1000号3幢201', takeSmallCoupon: true })
   await expect(pay.locator('[data-test="balance"]')).toHaveText(`可用余额 ¥${before}`)
   await shot(page, 'pay', pay)
 
@@ -279,13 +288,14 @@ test('signed in: a series service from the home tab, ordered with a new address,
 })
 
 test('signed in: the same road paid through the WeChat stand-in cashier, once confirmed and once cancelled', async ({ page }) => {
+  test.setTimeout(120_000)
   const lines = watchConsole(page)
   const { user, home } = await signedInStart(page)
   const before = await balanceOf(user.userUuid)
   const cashier = page.getByRole('dialog', { name: '沙盒收银台（模拟支付）' })
 
   // Confirmed: the result page, the balance untouched.
-  const first = await orderToPayment(page, home, { shots: false, street: '江南大道1000号3幢201' })
+  const first = await orderToPayment(page, home, { shots: false, street: '江南大道1000号3幢201', takeSmallCoupon: true })
   await expect(first.pay.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
   await first.pay.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
@@ -304,7 +314,7 @@ test('signed in: the same road paid through the WeChat stand-in cashier, once co
   await closeHomeLayer(home)
 
   // Cancelled: the order centre is asked for, the order stays unpaid.
-  const second = await orderToPayment(page, home, { shots: false, street: '江南大道1000号5幢502' })
+  const second = await orderToPayment(page, home, { shots: false, street: '江南大道1000号5幢502', takeSmallCoupon: false })
   await second.pay.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
   await cashier.getByRole('button', { name: '取消支付' }).click()

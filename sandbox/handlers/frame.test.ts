@@ -45,6 +45,12 @@ describe('shareCardList', () => {
     expect(json.data.find((card: { pageUrl: number }) => card.pageUrl === 5)).toEqual({ pageUrl: 5, title: expect.any(String) })
     expect(json.data.filter((card: { title: string }) => card.title.includes('师傅端'))).toEqual([])
   })
+
+  it('answers a visitor without a token too', async () => {
+    const { json } = await sandbox().call('public/shareCardList', { identity: 1 })
+    expect(json.code).toBe(200)
+    expect(json.data.length).toBeGreaterThan(0)
+  })
 })
 
 describe('getOrderCount', () => {

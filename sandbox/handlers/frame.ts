@@ -1,6 +1,6 @@
 // Operations the app frame calls at launch and on every foreground, and the two records pages send.
 import {
-  FORBIDDEN_TEXT, envelopeFail, envelopeOk, expiredReply, formatTime, handle, plainFail, plainOk,
+  FORBIDDEN_TEXT, allowGuests, envelopeFail, envelopeOk, expiredReply, formatTime, handle, plainFail, plainOk,
   publicUser, slice, userForToken,
 } from '../core'
 import { seedApplicationConfig, seedOrderCounts, seedShareCards } from '../seed/frame'
@@ -43,6 +43,8 @@ handle('userInfo', ({ body, user }) => {
   return envelopeOk(publicUser(user!))
 })
 
+// The share cards are the same for every visitor; the app asks for them signed out too.
+allowGuests('shareCardList')
 handle('shareCardList', ({ body }) => {
   const identity = Number(body?.identity ?? 1)
   const cards = shareCards()

@@ -131,12 +131,12 @@ describe('start of a signed-in user', () => {
 })
 
 describe('start of a signed-out user', () => {
-  it('asks for no user record and opens no channel; the share cards are not asked without a token', async () => {
+  it('asks for no user record and opens no channel; the share cards are still asked for', async () => {
     const t = setup({ storage: { ydpage: 1 } })
     launch(t.deps)
     foreground(t.deps)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(t.request.sent.map((s) => s.name)).toEqual(['applicationConfig'])
+    expect(t.request.sent.map((s) => s.name)).toEqual(['applicationConfig', 'shareCardList'])
     expect(t.channel.connect).not.toHaveBeenCalled()
     expect(logs).toEqual(expect.arrayContaining(['no user info found from storage', 'no default merchant found', 'no cart info found', '未登录或无token，不连接socket']))
     expect(t.nav.calls).toEqual([])

@@ -106,7 +106,6 @@ export function launch(deps: LifecycleDeps): boolean {
  * signed-out app keeps the list it has (or shares with the defaults).
  */
 export function getShareCardList(request: Pick<RequestService, 'shareCardList'>): void {
-  if (!storedToken()) return
   void request.shareCardList({ identity: 1 }, (res: { data?: unknown }) => {
     if (isPlainOk(res)) platform.storage.set('shareCardList', res.data)
   }, true)
