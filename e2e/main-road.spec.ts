@@ -21,7 +21,7 @@ const tabbar = (scope: Locator) => scope.getByRole('navigation', { name: '底部
 
 /** Waits until no indicator covers the page and the pictures in view have arrived, for a screenshot. */
 async function settled(page: Page, scope: Locator = page.locator('body')) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 8000 })
   await expect.poll(() => scope.locator('img:visible').evaluateAll((imgs) => imgs
     .filter((i) => {
       const r = i.getBoundingClientRect()
@@ -52,10 +52,11 @@ async function tapToOpen(target: Locator) {
   await target.click()
 }
 
-/** The home tab's once-per-foreground pop-up layer, closed if it shows. */
+/** The home tab's pop-up layer (it comes with the pop-ups' reply), closed if it shows. */
 async function closeHomeLayer(home: Locator) {
   const close = home.getByRole('button', { name: '关闭弹窗' })
-  if (await close.isVisible()) await close.click()
+  const shown = await close.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)
+  if (shown) await close.click()
   await expect(home.locator('.layer')).toBeHidden()
 }
 
@@ -104,6 +105,10 @@ test('first start: the guide, the home tab, the tab bar, sign-in by SMS code, an
   await expect(home.getByRole('heading', { name: '维修专区' })).toBeVisible()
   await expect(home.locator('.group').first().locator('.product')).not.toHaveCount(0)
   await shot(page, 'home-signed-out', home)
+  const scroller = home.locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await shot(page, 'home-bottom', home)
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
 
   // The tab bar: to the category tab and back.
   await tapToOpen(tabbar(home).getByRole('button', { name: '分类' }))
@@ -140,8 +145,9 @@ test('first start: the guide, the home tab, the tab bar, sign-in by SMS code, an
   const registration = JSON.parse(sockets[0][0])
   expect(registration.header.tokenId).toBe(token)
   expect(registration.body).toEqual({ identity: 1, sendType: 0 })
-  // Signed in, the home tab shows what belongs to the user.
-  await expect(home.locator('.coupon').first()).toBeVisible()
+  // Signed in, the home tab shows what belongs to the user: the unread count and a held coupon.
+  await expect(home.locator('.message .van-badge')).toHaveText('8')
+  await expect(home.locator('.coupon').nth(1).getByRole('button')).toHaveText('查看')
   await shot(page, 'home-signed-in', home)
   expect(page.url()).not.toContain(String(token))
 })
@@ -154,18 +160,26 @@ function tomorrow(hhmm: string) {
 }
 
 /**
- * The road from the signed-in home tab to the payment page: the camera service of the first group,
- * its PTZ series in the 4G specification with parameters, an address added on the way, tomorrow
+ * The road from the signed-in home tab to the payment page: the camera service (from the home tab's
+ * first group or through the category tab), its PTZ series in the 4G specification with parameters, an address added on the way, tomorrow
  * morning, the elite level and a coupon. Answers the order the server placed.
  */
-async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean; street: string; takeSmallCoupon: boolean }) {
+async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | 'category'; shots: boolean; street: string; takeSmallCoupon: boolean }) {
   const snap = (name: string, scope?: Locator) => (opts.shots ? shot(page, name, scope) : Promise.resolve())
 
-  // From the home tab's first group to the service detail.
-  const camera = home.locator('.group').first().getByRole('button', { name: '监控摄像头安装' })
-  await camera.scrollIntoViewIfNeeded()
-  await snap('home-groups', home)
-  await tapToOpen(camera)
+  if (opts.via === 'home') {
+    // From the home tab's first group to the service detail.
+    const camera = home.locator('.group').first().getByRole('button', { name: '监控摄像头安装' })
+    await camera.scrollIntoViewIfNeeded()
+    await snap('home-groups', home)
+    await tapToOpen(camera)
+  } else {
+    // Through the category tab: its first category lists the camera service.
+    await tapToOpen(tabbar(home).getByRole('button', { name: '分类' }))
+    const category = route(page, 'pages/category/category')
+    await expect(category.locator('.left-item.current')).toHaveText('监控安装')
+    await tapToOpen(category.locator(`[data-product="${CAMERA}"]`))
+  }
   const detail = route(page, 'pages/product/product')
   await expect(detail.getByRole('heading', { name: '监控摄像头安装' })).toBeVisible()
   expect(new URL(page.url()).hash).toBe(`#/pages/product/product?id=${CAMERA}`)
@@ -266,9 +280,10 @@ async function orderToPayment(page: Page, home: Locator, opts: { shots: boolean;
 }
 
 test('signed in: a series service from the home tab, ordered with a new address, paid with the balance', async ({ page }) => {
+  test.setTimeout(90_000)
   const { user, home } = await signedInStart(page)
   const before = await balanceOf(user.userUuid)
-  const { orderNo, amount, pay } = await orderToPayment(page, home, { shots: true, street: '江南大道1000号3幢201', takeSmallCoupon: true })
+  const { orderNo, amount, pay } = await orderToPayment(page, home, { via: 'home', shots: true, street: '江南大道1000号3幢201', takeSmallCoupon: true })
   await expect(pay.locator('[data-test="balance"]')).toHaveText(`可用余额 ¥${before}`)
   await shot(page, 'pay', pay)
 
@@ -295,7 +310,7 @@ test('signed in: the same road paid through the WeChat stand-in cashier, once co
   const cashier = page.getByRole('dialog', { name: '沙盒收银台（模拟支付）' })
 
   // Confirmed: the result page, the balance untouched.
-  const first = await orderToPayment(page, home, { shots: false, street: '江南大道1000号3幢201', takeSmallCoupon: true })
+  const first = await orderToPayment(page, home, { via: 'home', shots: false, street: '江南大道1000号3幢201', takeSmallCoupon: true })
   await expect(first.pay.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
   await first.pay.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
@@ -307,14 +322,13 @@ test('signed in: the same road paid through the WeChat stand-in cashier, once co
   await expect(result.getByText('支付成功', { exact: true })).toBeVisible()
   expect((await snapshot()).orders.find((o) => o.orderNo === first.orderNo)).toMatchObject({ paid: true, paymentMethod: 1 })
 
-  // Back to the home tab for the second order.
-  await page.goto('/')
-  await page.reload()
-  await expect(home.locator('.tabbar')).toBeVisible()
+  // Back to the home tab by the result page's own button, for the second order.
+  await tapToOpen(result.getByRole('button', { name: '返回首页' }))
+  await expect(home).toBeVisible()
   await closeHomeLayer(home)
 
   // Cancelled: the order centre is asked for, the order stays unpaid.
-  const second = await orderToPayment(page, home, { shots: false, street: '江南大道1000号5幢502', takeSmallCoupon: false })
+  const second = await orderToPayment(page, home, { via: 'category', shots: false, street: '江南大道1000号5幢502', takeSmallCoupon: false })
   await second.pay.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
   await cashier.getByRole('button', { name: '取消支付' }).click()
