@@ -101,9 +101,8 @@ export function launch(deps: LifecycleDeps): boolean {
 }
 
 /**
- * Keeps the share-card list fresh. The operation needs a signed-in user: asked without a token, the
- * server rejects the login and the client would send a signed-out user to the sign-in page, so a
- * signed-out app keeps the list it has (or shares with the defaults).
+ * Keeps the share-card list fresh, for visitors too: the cards are the same for everyone. A failed
+ * answer keeps the list already stored (or the defaults).
  */
 export function getShareCardList(request: Pick<RequestService, 'shareCardList'>): void {
   void request.shareCardList({ identity: 1 }, (res: { data?: unknown }) => {
@@ -201,6 +200,7 @@ export function shareCard(code: ShareCardCode): ShareCardContent {
   if (Array.isArray(list)) {
     for (const entry of list) {
       if (!entry || typeof entry !== 'object' || Number(entry.pageUrl) !== code) continue
+      // An entry without a title would give a card with none; it keeps the default title.
       title = typeof entry.title === 'string' && entry.title !== '' ? entry.title : DEFAULT_SHARE_TITLE
       imageUrl = typeof entry.picUrl === 'string' ? entry.picUrl : ''
     }

@@ -37,7 +37,12 @@ export function createStorage(backend: Backend): KeyValueStorage {
   const store: KeyValueStorage = {
     get: read,
     set(key, value) {
-      backend.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+      // A full or refused storage must not break the caller; the value is never logged.
+      try {
+        backend.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+      } catch (e) {
+        console.warn('存储写入失败: ' + key, (e as Error)?.name)
+      }
     },
     remove(key) {
       backend.removeItem(PREFIX + key)

@@ -49,6 +49,22 @@ describe('store', () => {
     expect(storage.get('ydpage')).toBe(1)
   })
 
+  it('a storage that refuses writes changes nothing of the state and of the log-out sequence', async () => {
+    const { store, storage, order } = setup()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    storage.set = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    store.login({ userUuid: 'u1' })
+    store.addFootPrint(product('a'))
+    store.changeCity('杭州')
+    expect([store.hasLogin, store.footPrint.length, store.currentCity]).toEqual([true, 1, '杭州'])
+    store.logout()
+    await Promise.resolve()
+    expect(order).toEqual(['closeSocket', 'emit logout storage={}'])
+    expect(store.hasLogin).toBe(false)
+  })
+
   it('addFootPrint moves a viewed service to the end and keeps the newest 20', () => {
     const { store, storage } = setup()
     store.addFootPrint(product('a'))

@@ -39,13 +39,23 @@ export const useStore = defineStore('app', () => {
 
   const store = platform.storage
 
+  // A failed write (storage full or refused) is ignored: the state has changed already.
+  function save(key: string, value: unknown, now = false) {
+    try {
+      if (now) store.set(key, value)
+      else store.setAsync(key, value).catch(() => console.warn('存储写入失败', key))
+    } catch {
+      console.warn('存储写入失败', key)
+    }
+  }
+
   function login(user: UserDTO) {
     hasLogin.value = true
     userInfo.value = user
-    void store.setAsync('userInfo', user)
-    void store.setAsync('hasLogin', true)
-    void store.setAsync('userUuid', user?.userUuid)
-    store.set('ydpage', 1)
+    save('userInfo', user)
+    save('hasLogin', true)
+    save('userUuid', user?.userUuid)
+    save('ydpage', 1, true)
     // The record carries no secret; the token never passes through here.
     console.log('登录信息', user)
   }
@@ -62,31 +72,31 @@ export const useStore = defineStore('app', () => {
     footPrint.value = []
     currentCity.value = ''
     store.clear()
-    store.set('ydpage', 1)
+    save('ydpage', 1, true)
     need().bus.emit('logout')
   }
 
   function changeMerchant(m: MerchantDTO) {
     hasMerchant.value = true
     merchantInfo.value = m
-    void store.setAsync('merchantInfo', m)
+    save('merchantInfo', m)
   }
 
   function updateCartInfo(list: ShoppingCartDTO[]) {
     cartInfo.value = list
-    void store.setAsync('cartInfo', list)
+    save('cartInfo', list)
   }
 
   function updateApplicationConfig(c: ApplicationConfig) {
     applicationConfig.value = c
-    void store.setAsync('applicationConfig', c)
+    save('applicationConfig', c)
   }
 
   function addFootPrint(product: ProductDTO) {
     const list = footPrint.value.filter((p) => p.productUuid !== product.productUuid)
     list.push(product)
     footPrint.value = list.length > FOOTPRINT_MAX ? list.slice(-FOOTPRINT_MAX) : list
-    void store.setAsync('footPrint', footPrint.value)
+    save('footPrint', footPrint.value)
   }
 
   function updateOrderCount(c: OrderCount) {
@@ -95,7 +105,7 @@ export const useStore = defineStore('app', () => {
 
   function changeCity(city: string) {
     currentCity.value = city
-    void store.setAsync('currentCity', city)
+    save('currentCity', city)
   }
 
   function onGetOrderCount() {
