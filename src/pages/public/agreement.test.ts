@@ -30,10 +30,11 @@ describe('agreement page', () => {
     ['no query', {}, 1, '用户注册协议'],
     ['type 1', { agreementType: '1' }, '1', '用户注册协议'],
     ['type 2', { agreementType: '2' }, '2', '隐私政策'],
-  ])('asks quietly for the agreement of %s and sets its title', async (_label, query, agreementType, title) => {
-    const { request } = await open(query, envelope({ content: '<p>正文</p>' }))
+  ])('asks quietly for the agreement of %s and shows its title in the bar', async (_label, query, agreementType, title) => {
+    const { request, wrapper } = await open(query, envelope({ content: '<p>正文</p>' }))
     expect(request.sent).toEqual([{ name: 'getAgreement', body: { agreementType }, quiet: true }])
     expect(titles).toEqual([title])
+    expect(wrapper.get('.bar-title').text()).toBe(title)
   })
 
   it.each([
@@ -50,6 +51,7 @@ describe('agreement page', () => {
   it('keeps the title "协议" for another type', async () => {
     const { wrapper } = await open({ agreementType: '3' }, envelope({ content: '<p>其他协议</p>' }))
     expect(titles).toEqual([])
+    expect(wrapper.get('.bar-title').text()).toBe('协议')
     expect(wrapper.get('.rich-text').text()).toBe('其他协议')
   })
 
@@ -64,5 +66,12 @@ describe('agreement page', () => {
     expect(wrapper.get('.rich-text').text()).toBe('')
     expect(services.messages).toEqual([])
     expect(titles).toEqual(expectedTitles)
+    expect(wrapper.get('.bar-title').text()).toBe(expectedTitles[0] ?? '协议')
+  })
+
+  it('goes back one page from its own bar', async () => {
+    const { wrapper, nav } = await open({}, envelope({ content: '' }))
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    expect(nav.calls).toEqual([{ op: 'navigateBack', url: undefined, delta: 1 }])
   })
 })
