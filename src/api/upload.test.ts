@@ -72,6 +72,17 @@ describe('uploadImage', () => {
     expect(seen).toEqual(['https://cdn/p2', 'https://cdn/p1'])
   })
 
+  it('uploads no more than `count` of what the picker gave back', async () => {
+    fakes.upload.on('uploadMediaFile', (o) => ok('https://cdn/' + o.filePath))
+    fakes.media.pick('p1', 'p2', 'p3')
+    const seen: string[] = []
+    await createUploadService(BASE).uploadImage(2, (r) => seen.push(r.data[0]))
+    expect(fakes.upload.sent.map((s) => s.filePath)).toEqual(['p1', 'p2'])
+    expect(seen).toEqual(['https://cdn/p1', 'https://cdn/p2'])
+    vi.advanceTimersByTime(HIDE_DELAY_MS)
+    expect(fakes.ui.isLoading()).toBe(false)
+  })
+
   it('does nothing when the picker is closed', async () => {
     await createUploadService(BASE).uploadImage(3, vi.fn())
     expect(fakes.ui.loadingShown).toBe(0)

@@ -117,6 +117,8 @@ export function createUploadService(apiBaseUrl: string): UploadService {
       } catch {
         return
       }
+      // A browser's picker cannot cap a multiple pick: only the first `count` are uploaded.
+      if (count >= 1 && picked.length > count) picked = picked.slice(0, count)
       platform.ui.showLoading(UPLOADING_TEXT, true)
       await Promise.all(picked.map((path) => toMediaFile(path, callback)))
     },

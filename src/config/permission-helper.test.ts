@@ -110,6 +110,14 @@ describe('chooseImageWithPermission', () => {
     await flushPromises()
     expect(fakes.media.settingsOpened).toBe(1)
   })
+
+  it('logs "打开设置失败" when the settings could not be shown', async () => {
+    vi.mocked(fakes.media.openAppSettings).mockResolvedValueOnce(false)
+    fakes.media.failPick({ errMsg: 'permission denied' })
+    await helper.chooseImageWithPermission()
+    await flushPromises()
+    expect(console.log).toHaveBeenLastCalledWith('打开设置失败', false)
+  })
 })
 
 describe('the other guarded operations', () => {

@@ -91,7 +91,8 @@ function offerSettings(content: string): void {
   void platform.ui.modal({ title: NO_ACCESS_TITLE, content, confirmText: '去设置', cancelText: '取消' }).then(async (answer) => {
     if (!answer.confirm) return
     try {
-      console.log('打开设置成功', await platform.media.openAppSettings())
+      const opened = await platform.media.openAppSettings()
+      console.log(opened ? '打开设置成功' : '打开设置失败', opened)
     } catch (error) {
       console.log('打开设置失败', error)
     }

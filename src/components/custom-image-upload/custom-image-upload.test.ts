@@ -194,6 +194,22 @@ describe('drag re-ordering', () => {
     expect(style).toContain('top: 70px')
   })
 
+  it('drags with a mouse too, and a mouse drag is not also a tap that previews', async () => {
+    const { wrapper } = await mountUploader({ value: six, enableAdd: false })
+    const cell = wrapper.findAll('.ciu-cell')[0].element
+    const mouse = (type: string, x: number, y: number) =>
+      cell.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientX: x, clientY: y, pointerId: 1 }))
+    mouse('pointerdown', 60, 100)
+    mouse('pointermove', 250, 120)
+    mouse('pointermove', 360, 120)
+    mouse('pointerup', 360, 120)
+    await wrapper.findAll('.ciu-cell')[0].trigger('click')
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['p3', 'p1', 'p2', 'p0', 'p4', 'p5'])
+    expect(inputs(wrapper)).toEqual([['p3', 'p1', 'p2', 'p0', 'p4', 'p5']])
+    expect(fakes.media.previews).toEqual([])
+  })
+
   it('does not drag when dragging is off', async () => {
     const { wrapper } = await mountUploader({ value: six, enableDrag: false })
     await dragFrom(wrapper, 0, [160, 160])
