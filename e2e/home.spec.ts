@@ -100,6 +100,33 @@ test('a banner with a web link opens the web view with the whole address', async
   }
 })
 
+test('a picture banner and an HTML banner open the activity page with what they hold', async ({ page }) => {
+  await openHome(page)
+  const activity = page.locator('[data-route="pages/shopping/activity/activity"]')
+  await tapBanner(page, 6)
+  await expect(activity.locator('img.picture')).toHaveAttribute('src', /\/pic\/products\/desc-guarantee\.png$/)
+  await expect.poll(() => activity.locator('img.picture').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.waitForTimeout(1100)
+  await tapBanner(page, 7)
+  await expect(activity.locator('.rich').getByRole('heading', { name: '新客下单须知' })).toBeVisible()
+  await expect(activity.locator('.rich')).toContainText('服务完成后请当面验收')
+  await page.screenshot({ path: 'test-results/home-banner-html.png' })
+})
+
+test('the activity banner opens its template with the activity title', async ({ page }) => {
+  const { token, user } = await sandbox<{ token: string; user: unknown }>('/sandbox/login-as', { phone: '13800000001' })
+  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await home.getByRole('button', { name: '关闭弹窗' }).click()
+  await tapBanner(page, 4)
+  const activity = page.locator('[data-route="pages/shopping/activity/activity"]')
+  await expect(page.getByRole('heading', { name: '夏季安防焕新季' })).toBeVisible()
+  await expect(activity.locator('img.picture')).toHaveAttribute('src', /activity-summer\.png$/)
+})
+
 test('a banner whose route the app does not have is refused on the home tab', async ({ page }) => {
   const seen = watchOpens(page)
   await openHome(page)

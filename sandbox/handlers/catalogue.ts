@@ -207,6 +207,8 @@ handle('secKill', () => envelopeOk({
   })),
 }))
 
+// Activity pages are public: banners open them for visitors too.
+allowGuests('queryActivityPublic')
 handle('queryActivityPublic', ({ body }) => {
   const activity = activities().find((a) => a.activityTemplateUuid === text(body?.activityTemplateUuid))
   if (!activity) return plainFail('活动不存在或已下线', 404)

@@ -19,6 +19,13 @@ describe('banners and pictures', () => {
     const { json } = await sandbox().call('inquirySwiper', {})
     const swipers = json.body.data.swipers as { url: string; linkType: number; content: string }[]
     expect(swipers.map((s) => s.content)).toEqual(expect.arrayContaining(Object.values(bannerLinks)))
+    expect([...new Set(swipers.map((s) => s.linkType))].sort()).toEqual([1, 2, 3, 4, 5])
+    // A picture banner's content is a picture, the activity banner names a template that exists.
+    const picture = swipers.find((s) => s.linkType === 1)!
+    expect((await fetch(picture.content)).headers.get('content-type')).toBe('image/png')
+    const activity = swipers.find((s) => s.linkType === 5)!
+    const found = await sandbox().call('public/activityTemplateByUuid', { activityTemplateUuid: activity.content }, seedTokenOf.customer1)
+    expect(found.json.code).toBe(200)
     for (const s of swipers) {
       const res = await fetch(s.url)
       expect(res.status, s.url).toBe(200)

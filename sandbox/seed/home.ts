@@ -5,7 +5,7 @@
 // here are those of the welfare list, so the home tab's claim buttons work against them.
 import { picUrl } from '../core/static'
 import { formatTime } from '../core/time'
-import { seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
+import { productPic, seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
 import { seedUserUuid } from './users'
 
 export interface SeedBanner { url: string; linkType: number; content: string; title: string }
@@ -44,15 +44,21 @@ export const bannerLinks = {
   tab: '/pages/category/category',
   web: 'https://docs.zorvanta.test/guide/install?from=banner&city=hz',
   unknown: '/pages/promo/summer',
+  activity: seedActivityUuid.summer,
+  html: '<h2>新客下单须知</h2><p>1. 在首页或分类中选择服务，填写地址与上门时间后提交订单。</p>' +
+    '<p>2. 平台为您派单，师傅接单后会电话联系您确认上门时间。</p><p>3. 服务完成后请当面验收，满意后再确认完成。</p>',
 } as const
 
+/** By link type: 4 in-app path, 3 web page, 1 picture, 2 HTML text, 5 activity template. */
 export function seedBanners(): SeedBanner[] {
   return [
     { url: picUrl('home-banner-1.png'), linkType: 4, content: bannerLinks.product, title: '监控安装 专业上门' },
     { url: picUrl('home-banner-2.png'), linkType: 4, content: bannerLinks.tab, title: '全部安防服务' },
     { url: picUrl('home-banner-3.png'), linkType: 3, content: bannerLinks.web, title: '安装服务指南' },
-    { url: picUrl('home-banner-4.png'), linkType: 1, content: seedActivityUuid.summer, title: '夏季安防焕新季' },
+    { url: picUrl('home-banner-4.png'), linkType: 5, content: bannerLinks.activity, title: '夏季安防焕新季' },
     { url: picUrl('home-banner-5.png'), linkType: 4, content: bannerLinks.unknown, title: '会员日 敬请期待' },
+    { url: picUrl('home-banner-6.png'), linkType: 1, content: productPic('desc-guarantee.png'), title: '服务保障 放心之选' },
+    { url: picUrl('home-banner-7.png'), linkType: 2, content: bannerLinks.html, title: '新客下单须知' },
   ]
 }
 

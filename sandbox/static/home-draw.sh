@@ -13,6 +13,8 @@ grid='roundrectangle 55,55 135,135 18,18 roundrectangle 165,55 245,135 18,18 rou
 doc='roundrectangle 80,45 220,255 18,18'
 lock='stroke white stroke-width 20 fill none arc 100,40 200,160 180,360 stroke none fill white roundrectangle 80,100 220,230 20,20'
 gift='roundrectangle 60,110 240,160 10,10 rectangle 75,160 225,255 rectangle 135,110 165,255'
+shield='polygon 150,40 245,80 235,170 150,255 65,170 55,80'
+notice='roundrectangle 70,60 230,240 20,20'
 
 # file, top, bottom, headline, subline, pictogram, detail (in the bottom colour)
 banner() {
@@ -32,6 +34,8 @@ banner home-banner-2.png '#8EC5FF' '#2F6FE4' '全部安防服务' '安装 · 维
 banner home-banner-3.png '#7EDDB8' '#0E9F6E' '安装服务指南' '选购、布线、验收 一图看懂' "$doc" 'rectangle 110,90 190,104 rectangle 110,130 190,144 rectangle 110,170 160,184'
 banner home-banner-4.png '#C7B3FF' '#6D3FE0' '夏季安防焕新季' '智能门锁 限时直降200元' "$lock" 'circle 150,155 150,135 rectangle 143,155 157,195'
 banner home-banner-5.png '#FFB3C1' '#E0456B' '会员日 敬请期待' '每月18日 会员专享福利' "$gift" 'rectangle 135,160 165,255'
+banner home-banner-6.png '#7FD3E8' '#0B8FB3' '服务保障 放心之选' '实名师傅 · 明码标价 · 质保12个月' "$shield" "stroke '#0B8FB3' stroke-width 20 stroke-linecap round stroke-linejoin round fill none polyline 105,150 140,185 200,115"
+banner home-banner-7.png '#FFD27A' '#E08A00' '新客下单须知' '预约 · 上门 · 验收 三步搞定' "$notice" 'rectangle 105,100 195,114 rectangle 105,140 195,154 rectangle 105,180 165,194'
 
 # Pop-ups: 580x760, a card with a big headline and a button.
 pop() {

@@ -13,19 +13,31 @@ export const WEB_VIEW_ROUTE = '/pages/contents/webView'
  * Returns whether a page was asked for.
  */
 export function openInAppPath(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, path: unknown): boolean {
-  if (typeof path !== 'string') return false
+  const route = inAppRoute(path)
+  if (!route) return false
+  if (route.tab) nav.switchTab({ url: route.path })
+  else nav.navigateTo({ url: route.url })
+  return true
+}
+
+export interface InAppRoute {
+  /** "/pages/area/name" and the query `path` carried. */
+  url: string
+  /** "/pages/area/name" alone. */
+  path: string
+  tab: boolean
+}
+
+/** The route of the route table that `path` names, or null for anything else (as `openInAppPath`). */
+export function inAppRoute(path: unknown): InAppRoute | null {
+  if (typeof path !== 'string') return null
   const text = path.trim()
   // "//host/pages/..." would otherwise lose its slashes and pass as a route.
-  if (text === '' || text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return false
+  if (text === '' || text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return null
   const entry = findRoute(text)
-  if (!entry) return false
-  if (entry.tab) {
-    nav.switchTab({ url: '/' + entry.path })
-    return true
-  }
+  if (!entry) return null
   const q = text.indexOf('?')
-  nav.navigateTo({ url: '/' + entry.path + (q >= 0 ? text.slice(q) : '') })
-  return true
+  return { url: '/' + entry.path + (q >= 0 ? text.slice(q) : ''), path: '/' + entry.path, tab: !!entry.tab }
 }
 
 export type WebAddressCheck = { ok: true; url: string } | { ok: false; reason: string }

@@ -1,5 +1,5 @@
 // The home tab's rules, kept apart from the screen so they can be checked on their own.
-import { openInAppPath, webViewUrl } from '@/app/open-path'
+import { inAppRoute, openInAppPath, webViewUrl } from '@/app/open-path'
 import type { Navigator } from '@/app/services'
 import type { CouponDTO, ProfitWelfareDTO, UserDTO } from '@/types'
 
@@ -119,6 +119,19 @@ export function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, ban
     default:
       return false
   }
+}
+
+/**
+ * Opens a menu entry's path. A tab page is relaunched, its query kept (the category tab's `group`);
+ * an ordinary page opens on top of the home tab instead: relaunched, it would stand alone with no
+ * way back to the tabs. Unknown routes open nothing. Returns whether something was opened.
+ */
+export function openMenu(nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>, pageUrl: unknown): boolean {
+  const route = inAppRoute(pageUrl)
+  if (!route) return false
+  if (route.tab) nav.reLaunch({ url: route.url })
+  else nav.navigateTo({ url: route.url })
+  return true
 }
 
 /** Where the join-in adverts lead a signed-in user, by the identity they hold. */

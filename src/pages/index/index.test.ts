@@ -24,7 +24,7 @@ const banners = [
   { url: 'b9.png', linkType: 7, content: '/pages/product/product?id=p1' },
 ]
 
-const menus = ['/pages/epc/epc', '/pages/category/category', '/pages/product/newcustomer', '/pages/product/seckillList',
+const menus = ['/pages/epc/epc', '/pages/category/category?group=2', '/pages/product/newcustomer', '/pages/product/seckillList',
   '/pages/masters/lists', '/pages/coupon/list', '/pages/nowhere/page'].map((pageUrl, i) => ({
   userMenuUuid: `m${i}`, icon: `m${i}.png`, name: `菜单${i}`, pageUrl,
 }))
@@ -202,7 +202,7 @@ describe('banner routing', () => {
 })
 
 describe('menus', () => {
-  it('open known routes, tab pages by switchTab, and refuse the rest', async () => {
+  it('relaunch at a tab page with its query, open other known routes on top, and refuse the rest', async () => {
     const m = await openHome()
     await closeLayer(m)
     const entries = m.wrapper.findAll('.menu')
@@ -211,7 +211,7 @@ describe('menus', () => {
     await entries[6].trigger('click')
     expect(m.nav.calls).toEqual([
       { op: 'navigateTo', url: '/pages/epc/epc' },
-      { op: 'switchTab', url: '/pages/category/category' },
+      { op: 'reLaunch', url: '/pages/category/category?group=2' },
     ])
     expect(m.services.messages).toEqual(['页面暂未开放'])
   })
@@ -413,6 +413,15 @@ describe('update notice', () => {
     expect(m.wrapper.get('.update-title').text()).toBe('APP版本更新')
     await m.wrapper.get('.update-btn.cancel').trigger('click')
     expect(m.wrapper.find('.update').exists()).toBe(false)
+  })
+
+  it.each([
+    ['android', 1],
+    ['ios', 2],
+    ['web', 2],
+  ] as const)('on %s asks for the versions of appType %i', async (platform, appType) => {
+    const m = await openHome({ device: { platform, osName: platform } })
+    expect(m.request.bodiesOf('findappVersion')).toEqual([{ appType, isShow: 1 }])
   })
 
   it('a failed version request shows no notice', async () => {
