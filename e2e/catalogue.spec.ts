@@ -4,6 +4,7 @@ import { readStorage, sandbox, seedStorage } from './helpers'
 // Seeded catalogue ids (sandbox/seed/catalogue.ts).
 const SMART_LOCK = 'a3d58e1c9b0f4c27b6e2d4f8a1c30005'
 const CAMERA = 'a3d58e1c9b0f4c27b6e2d4f8a1c30001'
+const BULLET = 'a3d58e1c9b0f4c27b6e2d4f8a1c30002'
 
 interface Login { token: string; user: { userUuid: string; name: string } }
 
@@ -91,19 +92,38 @@ test('search: results page in, the history keeps the newest key first without du
   await expect(search.getByText('未找到相关商品~')).toBeVisible()
 })
 
-test('favourites: a removed favourite leaves the list and the server', async ({ page }) => {
+test('favourites: one added on the detail is listed first, and a removed one leaves the list and the server', async ({ page }) => {
   const { user } = await signedIn(page)
+  const favouritesOnServer = async () =>
+    (await sandbox<{ state: { favourites: Record<string, string[]> } }>('/sandbox/state')).state.favourites[user.userUuid]
+
+  await page.goto(`/#/pages/product/product?id=${BULLET}`)
+  const detail = route(page, 'pages/product/product')
+  await expect(detail.getByRole('heading', { name: '室外枪机安装' })).toBeVisible()
+  const star = detail.getByRole('button', { name: '收藏' })
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+  await star.click()
+  await expect(page.getByText('商品已收藏')).toBeVisible()
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+  expect(await favouritesOnServer()).toContain(BULLET)
+
   await page.goto('/#/pages/product/favorite')
+  await page.reload()
   const favourites = route(page, 'pages/product/favorite')
-  await expect(favourites.locator('.entry .title')).toHaveText(['烟感报警器安装', '可视对讲安装', '智能门锁安装', '监控摄像头安装'])
+  await expect(favourites.locator('.entry .title')).toHaveText(['室外枪机安装', '烟感报警器安装', '可视对讲安装', '智能门锁安装', '监控摄像头安装'])
   await picturesLoaded(favourites)
   await page.screenshot({ path: 'test-results/catalogue-favourites.png' })
 
-  await favourites.locator(`[data-product="${SMART_LOCK}"]`).getByRole('button', { name: '取消收藏' }).click()
-  await expect(page.getByText('已取消商品收藏')).toBeVisible()
-  await expect(favourites.locator('.entry .title')).toHaveText(['烟感报警器安装', '可视对讲安装', '监控摄像头安装'])
-  const state = await sandbox<{ state: { favourites: Record<string, string[]> } }>('/sandbox/state')
-  expect(state.state.favourites[user.userUuid]).not.toContain(SMART_LOCK)
+  for (const [uuid, left] of [
+    [BULLET, ['烟感报警器安装', '可视对讲安装', '智能门锁安装', '监控摄像头安装']],
+    [SMART_LOCK, ['烟感报警器安装', '可视对讲安装', '监控摄像头安装']],
+  ] as const) {
+    await favourites.locator(`[data-product="${uuid}"]`).getByRole('button', { name: '取消收藏' }).click()
+    await expect(page.getByText('已取消商品收藏')).toBeVisible()
+    await expect(favourites.locator('.entry .title')).toHaveText([...left])
+    expect(await favouritesOnServer()).not.toContain(uuid)
+    await expect(page.getByText('已取消商品收藏')).toHaveCount(0)
+  }
 
   await favourites.locator(`[data-product="${CAMERA}"]`).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/product/product\\?id=${CAMERA}$`))

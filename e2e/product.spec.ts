@@ -36,8 +36,13 @@ test('a service with a series tree: choose series and parameters, buy, and the o
     if (m.text().includes('pages/order/quickOrder')) navigations.push(m.text())
   })
 
+  // From the category tab to the service.
+  await page.goto('/#/pages/category/category')
+  const tab = page.locator('[data-route="pages/category/category"]')
+  await expect(tab.locator('.left-item.current')).toHaveText('监控安装')
   const tree = page.waitForResponse((r) => r.url().endsWith('/api/consumer/productSkuTree'))
-  await page.goto(`/#/pages/product/product?id=${CAMERA}`)
+  await tab.locator(`[data-product="${CAMERA}"]`).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/product/product\\?id=${CAMERA}$`))
   await expect(detail(page).getByRole('heading', { name: '监控摄像头安装' })).toBeVisible()
   await tree
   await expect(detail(page).getByText('评价(12)')).toBeVisible()
@@ -45,6 +50,8 @@ test('a service with a series tree: choose series and parameters, buy, and the o
   await picturesLoaded(detail(page))
   await page.screenshot({ path: 'test-results/product-detail.png' })
 
+  // The navigation de-bounce holds page openings for a second after the tab opened the detail.
+  await page.waitForTimeout(1000)
   await detail(page).getByRole('button', { name: '一口价下单' }).click()
   const form = series(page)
   await expect(form.getByRole('heading', { name: '完善服务信息' })).toBeVisible()

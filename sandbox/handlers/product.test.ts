@@ -170,6 +170,15 @@ describe('setCartNum', () => {
     expect((await myCart())[0].unit).toBe(2)
   })
 
+  it('holds a sale line to its sale\'s per-user limit and a SKU line to the stock', async () => {
+    const saleLine = await addCart({ unit: 1, unitPrice: 29.9, priceTag: '秒杀价', productDTO: { productUuid: P.cameraRepair } })
+    expect((await setNum(saleLine.data!.shoppingCartUuid, 2)).json.body.status.statusCode).toBe('0')
+    expect((await setNum(saleLine.data!.shoppingCartUuid, 3)).json.body.status.errorDesc).toBe('每人限购2份')
+    const skuLine = await addCart({ unit: 1, productDTO: { productUuid: P.lockCylinder }, productSkuDTO: { productSkuUuid: seedSkuUuid.cylinderC } })
+    expect((await setNum(skuLine.data!.shoppingCartUuid, 6)).json.body.status.errorDesc).toBe('库存不足，最多可购买5件')
+    expect((await myCart()).map((c) => c.unit)).toEqual([2, 1])
+  })
+
   it.each([[0], [-1], [1.5], ['x']])('refuses the quantity %s', async (unit) => {
     const { data } = await addCart({ productDTO: { productUuid: P.bulletCamera } })
     expect((await setNum(data!.shoppingCartUuid, unit)).json.body.status.errorDesc).toBe('数量不正确')

@@ -211,15 +211,20 @@ function parseTime(t: string): number {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
 }
 
-/** A sale line: the count of the seckill row becomes the line's quantity, within the sale's limit. */
-function setSaleLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
+/** The entry of a running sale that offers the product at `asked` cents. */
+function runningSaleEntry(productUuid: string, asked: number) {
   const sales = (state.catalogueSecKills as SeedSecKill[] | undefined) ?? []
-  const asked = cents(Number(body.unitPrice))
   const now = Date.now()
-  const entry = sales
+  return sales
     .filter((s) => parseTime(s.endTime) > now)
     .flatMap((s) => s.products)
-    .find((p) => p.productUuid === product.productUuid && cents(p.unitPrice) === asked)
+    .find((p) => p.productUuid === productUuid && cents(p.unitPrice) === asked)
+}
+
+/** A sale line: the count of the seckill row becomes the line's quantity, within the sale's limit. */
+function setSaleLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
+  const asked = cents(Number(body.unitPrice))
+  const entry = runningSaleEntry(product.productUuid, asked)
   if (!entry) return envelopeFail('秒杀活动已结束或价格已变动')
   const unit = readUnit(body.unit)
   if (unit === null) return envelopeFail('购买数量不正确')
@@ -274,6 +279,24 @@ handle('setCartNum', ({ body, user }) => {
   if (!Number.isInteger(unit) || unit < 1) return envelopeFail('数量不正确')
   const line = cartLines().find((l) => l.shoppingCartUuid === uuid)
   if (!line) return envelopeFail('购物车中没有该商品')
-  if (!setCartLineUnit(user!.userUuid, uuid, unit)) return envelopeFail('无权操作')
+  if (line.userUuid !== user!.userUuid) return envelopeFail('无权操作')
+  const problem = unitProblem(line, unit)
+  if (problem) return envelopeFail(problem)
+  setCartLineUnit(user!.userUuid, uuid, unit)
   return envelopeOk(shoppingCartDTO(line))
 })
+
+/** A new quantity checked as adding checks it: a sale line within its sale's limit, a SKU line within stock. */
+function unitProblem(line: CartLine, unit: number): string | null {
+  if (line.priceTag === SALE_TAG) {
+    const entry = runningSaleEntry(line.productUuid, cents(line.unitPrice))
+    if (!entry) return '秒杀活动已结束或价格已变动'
+    if (unit > entry.limitedUnit) return `每人限购${entry.limitedUnit}份`
+  }
+  if (line.productSkuUuid) {
+    const sku = productDetail(line.productUuid)?.skuList.find((s) => s.productSkuUuid === line.productSkuUuid)
+    if (!sku) return '所选规格不存在'
+    if (unit > sku.skuTotalUnit) return sku.skuTotalUnit > 0 ? `库存不足，最多可购买${sku.skuTotalUnit}件` : '该规格已售罄'
+  }
+  return null
+}

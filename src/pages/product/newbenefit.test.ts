@@ -113,5 +113,7 @@ describe('new-benefit page', () => {
     const page = await open(benefitServer(1, []), false)
     expect(page.wrapper.find('.dim').exists()).toBe(true)
     expect(page.wrapper.find('.login-banner').exists()).toBe(true)
+    await page.tap(page.wrapper.get('.login-banner button'))
+    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: '/pages/login/login?to=%2Fpages%2Fproduct%2Fnewbenefit' })
   })
 })

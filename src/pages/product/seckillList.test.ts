@@ -41,8 +41,8 @@ function cartServer(start: ShoppingCartDTO[], refuse: Partial<Record<'addCart' |
     cartList: () => ok({ carts: structuredClone(lines) }),
     addCart: (body: unknown) => {
       if (refuse.addCart) return refused(refuse.addCart)
-      const b = body as { unit: number; productDTO: { productUuid: string } }
-      lines.push(line(`new-${++seq}`, b.productDTO.productUuid, b.unit))
+      const b = body as { unit: number; unitPrice: number; productDTO: { productUuid: string } }
+      lines.push({ ...line(`new-${++seq}`, b.productDTO.productUuid, b.unit), unitPrice: b.unitPrice })
       return ok({ shoppingCartUuid: `new-${seq}` })
     },
     setCartNum: (body: unknown) => {
@@ -177,6 +177,20 @@ describe('seckill list: changing the quantity', () => {
     await page.press(0, 'minus')
     expect(page.request.bodiesOf('removeCart')).toEqual([{ shoppingCartUuid: 'c2' }, { shoppingCartUuid: 'c1' }])
     expect(page.row(0).find('.buy-btn').exists()).toBe(true)
+  })
+
+  it('keeps the lines of a product on two sales apart: each row changes and removes its own', async () => {
+    const page = await open()
+    await page.press(0, 'buy')
+    await page.press(2, 'buy')
+    expect(page.request.bodiesOf('addCart').map((b) => (b as { unitPrice: number }).unitPrice)).toEqual([29.9, 39])
+    await page.press(0, 'plus')
+    expect(page.request.bodiesOf('setCartNum')).toEqual([{ shoppingCartUuid: 'new-1', unit: 2 }])
+    await page.press(0, 'minus')
+    await page.press(0, 'minus')
+    expect(page.request.bodiesOf('removeCart')).toEqual([{ shoppingCartUuid: 'new-1' }])
+    expect(page.lines()).toEqual([expect.objectContaining({ shoppingCartUuid: 'new-2', unit: 1, unitPrice: 39 })])
+    expect(page.count(2)).toBe('1')
   })
 
   it('keeps the count when a removal is refused', async () => {

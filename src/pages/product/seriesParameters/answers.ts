@@ -14,7 +14,7 @@ export const answerKey = (param: ProductParamDTO, index: number) => `${param.pro
 
 const isOption = (a: Answer): a is ParamOption => typeof a === 'object' && !Array.isArray(a)
 
-/** An answer that says nothing: text typed and erased, boxes ticked and all cleared. */
+/** An answer that says nothing: text typed and erased, boxes ticked and all cleared; a required question needs more. */
 export function isEmptyAnswer(answer: Answer | undefined): boolean {
   if (answer === undefined) return true
   if (typeof answer === 'string') return answer.trim() === ''
@@ -57,6 +57,7 @@ export function cartParams(params: ProductParamDTO[], answers: Answers, customQu
 /**
  * The price a fixed-price order starts from: the chosen specification's price, a specification priced
  * 0 taking its series' price; without a chosen series (no tree) or a node priced 0, the product's.
+ * A series without a picture is priced at its node too, since that is what the server charges.
  */
 export function basePrice(series: Partial<ProductSkuTreeDTO>, spec: Partial<ProductSkuTreeDTO>, product: ProductDTO): number {
   if (series.productSkuTreeUuid) {
