@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test'
-import { sandbox, seedStorage, readStorage, swipe } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { SANDBOX, sandbox, seedStorage, readStorage, swipe } from './helpers'
 
 test.beforeEach(async () => {
   await sandbox('/sandbox/reset', {})
@@ -67,4 +67,46 @@ test('a rejected token is dropped and the sign-in page is asked for', async ({ p
     .poll(async () => asked.length > 0 || (await page.locator('[data-route="pages/login/login"]').count()) > 0, { timeout: 5000 })
     .toBe(true)
   expect(await readStorage(page, 'ydpage')).toBe(1)
+})
+
+test.describe('the browser back button', () => {
+  const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
+  const login = (page: Page) => page.locator('[data-route="pages/login/login"]')
+  const depth = (page: Page) => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)
+
+  /** Home with its pop-up closed, then sign-in opened on top through the tab bar's centre slot. */
+  async function openSignInOverHome(page: Page) {
+    await seedStorage(page, { ydpage: 1 })
+    await page.goto('/')
+    await expect(home(page).locator('.tabbar')).toBeVisible()
+    const closePopup = home(page).getByRole('button', { name: '关闭弹窗' })
+    if (await closePopup.isVisible()) await closePopup.click()
+    await home(page).locator('.tabbar [data-slot="2"]').click()
+    await expect(login(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  }
+
+  test('goes back one page, and forward into the closed page steps back again', async ({ page }) => {
+    await openSignInOverHome(page)
+    await page.goBack()
+    await expect(login(page)).toHaveCount(0)
+    await expect(home(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(login(page)).toHaveCount(0)
+    expect(await depth(page)).toBe(1)
+  })
+
+  test('on a tab page reached by switching tab, leaves the app instead of landing on a closed page', async ({ page }) => {
+    // Something to leave to: the page the app was opened from.
+    await page.goto(`${SANDBOX}/sandbox/health`)
+    await openSignInOverHome(page)
+    await login(page).getByRole('button', { name: '返回首页' }).click()
+    await expect(login(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(await depth(page)).toBe(1)
+    await page.goBack()
+    await expect(page).toHaveURL(`${SANDBOX}/sandbox/health`)
+  })
 })

@@ -12,6 +12,8 @@ export interface WindowOptions {
   barColor?: string
   transparentBar?: boolean
   pullDownRefresh?: boolean
+  /** Colour of the pull-down refresh's circle indicator. */
+  pullDownIndicatorColor?: string
   noBounce?: boolean
   landscape?: boolean
   keyboardPans?: boolean
@@ -113,7 +115,7 @@ const rows: Row[] = [
   ['pages/allied/add', { title: '添加联盟企业', transparentBar: true }],
   ['pages/allied/detail', { ownBar: true, transparentBar: true }],
   ['pages/product/product', { title: '详情展示', transparentBar: true }],
-  ['pages/product/list', { title: '服务列表', pullDownRefresh: true }],
+  ['pages/product/list', { title: '服务列表', pullDownRefresh: true, pullDownIndicatorColor: '#ff0000' }],
   ['pages/product/group', { title: '服务列表' }],
   ['pages/product/seckillList', { title: '秒杀服务' }],
   ['pages/product/newcustomer', { title: '新人特价', barColor: '#F5F9FC' }],
@@ -157,7 +159,8 @@ const rows: Row[] = [
   ['pages/userinfo/feedback', { ownBar: true }],
   ['pages/userinfo/award', { title: '余额', ownBar: true }],
   ['pages/userinfo/level', { title: '会员等级' }],
-  ['pages/userinfo/invited', { title: '我邀请的会员' }],  // Relaunched to by the merchant applications and the home tab once an application is sent.
+  ['pages/userinfo/invited', { title: '我邀请的会员' }],
+  // Relaunched to by the merchant applications and the home tab once an application is sent.
   ['pages/public/registerMerchantSuccess', { title: '提交成功' }],
 ]
 

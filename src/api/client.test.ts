@@ -59,6 +59,16 @@ describe('request envelope and token rule', () => {
     expect((http.sent[0].body as { body: unknown }).body).toEqual(['c1', 'c2'])
   })
 
+  it('sends nothing bare to a listed path without a stored token and opens sign-in instead', async () => {
+    const { http, client, ui, openPage } = setup()
+    const cb = vi.fn()
+    await expect(client.sendBareRequest('consumer/order/underwayCount', {}, cb)).resolves.toBeNull()
+    expect(http.sent).toEqual([])
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(cb).not.toHaveBeenCalled()
+    expect(openPage).toHaveBeenCalledWith(LOGIN_ROUTE)
+  })
+
   it('posts a bare request without any header and still checks the reply for expiry', async () => {
     vi.useFakeTimers()
     const { http, request, storage, openPage } = setup({ userToken: 't' })
@@ -116,6 +126,23 @@ describe('answers and no answers', () => {
     const cb = vi.fn()
     await client.sendRequest('x', {}, cb)
     expect(cb).toHaveBeenCalledWith('<html>Bad Gateway</html>')
+  })
+
+  it('posts with the request time-out of the page configuration', async () => {
+    const { http, client } = setup()
+    await client.sendRequest('x', {}, undefined, true)
+    expect(http.postJson).toHaveBeenCalledWith(BASE + 'x', expect.anything(), { timeout: 20000 })
+  })
+
+  it('treats a request the transport could not send like no answer: null, no callback, indicator hidden', async () => {
+    const { http, client, ui } = setup()
+    http.on('x', () => {
+      throw new TypeError('Do not know how to serialize a BigInt')
+    })
+    const cb = vi.fn()
+    await expect(client.sendRequest('x', { amount: 1n }, cb)).resolves.toBeNull()
+    expect(cb).not.toHaveBeenCalled()
+    expect(ui.isLoading()).toBe(false)
   })
 
   it('settles with null, calls no callback and hides its indicator when no answer came', async () => {

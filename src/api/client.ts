@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { platform, type HttpAnswer } from '@/platform'
 import { appConfig } from '@/pages.config'
 import { isLoginExpired, replyText } from './reply'
 import { isTokenPath } from './endpoints'
@@ -57,7 +57,13 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
 
   async function post(path: string, payload: unknown, callback: ReplyCallback | undefined, quiet: boolean): Promise<AnyReply | null> {
     if (!quiet) platform.ui.showLoading(LOADING_TEXT, true)
-    const answer = await platform.http.postJson(deps.apiBaseUrl + path, payload, { timeout: appConfig.networkTimeout.request })
+    let answer: HttpAnswer | null
+    try {
+      answer = await platform.http.postJson(deps.apiBaseUrl + path, payload, { timeout: appConfig.networkTimeout.request })
+    } catch {
+      // A body that cannot be sent (not serialisable) gets no answer either; the indicator must not stay up.
+      answer = null
+    }
     if (!quiet) platform.ui.hideLoading()
     if (!answer) {
       console.warn('请求无应答: ' + path)

@@ -9,6 +9,7 @@ function openers() {
     redirectTo: make('redirectTo'),
     switchTab: make('switchTab'),
     reLaunch: make('reLaunch'),
+    navigateBack: make('navigateBack'),
   }
   installNavigationDebounce(target)
   return { target, calls }
@@ -70,6 +71,14 @@ describe('navigation de-bounce', () => {
     vi.advanceTimersByTime(500)
     target.navigateTo({ url: '/x/3' })
     expect(calls).toEqual(['navigateTo /x/1', 'navigateTo /x/3'])
+  })
+
+  it('never drops going back, even right after an open', () => {
+    const { target, calls } = openers()
+    target.navigateTo({ url: '/pages/a/a' })
+    target.navigateBack({ url: '' })
+    target.navigateBack({ url: '' })
+    expect(calls).toEqual(['navigateTo /pages/a/a', 'navigateBack ', 'navigateBack '])
   })
 
   it('treats a call without options or url as a non-exempt call', () => {

@@ -22,7 +22,8 @@ function scale(x: Operand): Scaled {
   if (text === '') return { num: 0, times: 1, digits: 0 }
   const m = DECIMAL.exec(text)
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { num: NaN, times: 1, digits: 0 }
-  // Fraction digits of the written value; exponent form (1e-7, 1.5e-7) moves the point.
+  // Fraction digits of the written value; exponent form (1e-7, 1.5e-7) moves the point. A whole-number
+  // text counts no digits: scaled by its length, a long one ("12345678901") leaves exact integers.
   const digits = Math.max(0, (m[2] ?? '').length - Number(m[3] ?? 0))
   const times = 10 ** digits
   // Rounding absorbs the error of the product: 1.15 * 100 computes just below 115.

@@ -29,6 +29,8 @@ export class PageContext {
     load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [],
   }
   loaded = false
+  /** Shown as the top page since its last hide: a page that was never shown, or is hidden already, gets no second onHide. */
+  visible = false
 
   constructor(readonly route: string = '', public query: Query = {}) {}
 
@@ -48,9 +50,16 @@ export class PageContext {
     this.query = query
     this.run('load', query)
   }
-  show(): void { this.run('show') }
+  show(): void {
+    this.visible = true
+    this.run('show')
+  }
   ready(): void { this.run('ready') }
-  hide(): void { this.run('hide') }
+  hide(): void {
+    if (!this.visible) return
+    this.visible = false
+    this.run('hide')
+  }
   unload(): void { this.run('unload') }
   pullDownRefresh(): void { this.run('pullDownRefresh') }
   reachBottom(): void { this.run('reachBottom') }

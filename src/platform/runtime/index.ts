@@ -15,26 +15,46 @@ export function pageLoaders(): Record<string, PageLoader> {
 }
 
 function browserHistory(onBack: (depth: number) => void): HistoryPort {
-  let ignore = 0
+  const depthOf = (state: unknown) => (state as { depth?: number } | null)?.depth ?? 1
+  // The browser moves through its history later (history.go ends in a popstate). Writes made
+  // meanwhile wait for it: written at once they would land on the entry being left.
+  let travelling = 0
+  const waiting: (() => void)[] = []
+  const travel = (steps: number) => {
+    travelling++
+    window.history.go(steps)
+  }
+  const run = (write: () => void) => {
+    if (travelling > 0) waiting.push(write)
+    else write()
+  }
   window.addEventListener('popstate', (e) => {
-    if (ignore > 0) {
-      ignore--
+    if (travelling > 0) {
+      travelling--
+      while (travelling === 0 && waiting.length > 0) waiting.shift()?.()
       return
     }
-    const depth = (e.state as { depth?: number } | null)?.depth ?? 1
-    onBack(depth)
+    onBack(depthOf(e.state))
   })
   return {
-    push: (hash, depth) => window.history.pushState({ depth }, '', hash),
-    replace: (hash, depth) => window.history.replaceState({ depth }, '', hash),
-    back(n) {
-      const depth = (window.history.state as { depth?: number } | null)?.depth ?? 1
-      const steps = Math.min(n, depth - 1)
-      if (steps > 0) {
-        ignore++
-        window.history.go(-steps)
-      }
-    },
+    push: (hash, depth) => run(() => window.history.pushState({ depth }, '', hash)),
+    replace: (hash, depth) =>
+      run(() => {
+        const steps = depthOf(window.history.state) - depth
+        if (steps <= 0) {
+          window.history.replaceState({ depth }, '', hash)
+          return
+        }
+        // Switching tab or relaunching closed pages that still have entries: step back over
+        // them first, so the back button leaves from the new top page and not from a closed one.
+        travel(-steps)
+        waiting.unshift(() => window.history.replaceState({ depth }, '', hash))
+      }),
+    back: (n) =>
+      run(() => {
+        const steps = Math.min(n, depthOf(window.history.state) - 1)
+        if (steps > 0) travel(-steps)
+      }),
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, type Runtime } from './index'
+import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
 import { useFakePlatform } from '@/platform/fakes'
 
@@ -25,16 +26,32 @@ function page(name: string) {
 }
 
 const loaders = Object.fromEntries(
-  ['pages/index/index', 'pages/category/category', 'pages/order/order', 'pages/address/address', 'pages/money/pay'].map((r) => [
+  [
+    'pages/index/index', 'pages/category/category', 'pages/order/order', 'pages/address/address', 'pages/money/pay',
+    'pages/epc/sign', 'pages/contents/chat', 'pages/product/list',
+  ].map((r) => [
     r,
     async () => page(r.split('/')[1]),
   ]),
 )
 
-async function setup() {
-  useFakePlatform()
+let fakes: ReturnType<typeof useFakePlatform>
+
+/** Records what the runtime asks of the browser's history. */
+function fakeHistory() {
+  const calls: string[] = []
+  const port: HistoryPort = {
+    push: (hash, depth) => void calls.push(`push ${hash} ${depth}`),
+    replace: (hash, depth) => void calls.push(`replace ${hash} ${depth}`),
+    back: (n) => void calls.push(`back ${n}`),
+  }
+  return { port, calls }
+}
+
+async function setup(history?: HistoryPort) {
+  fakes = useFakePlatform()
   events = []
-  const rt = createRuntime(loaders)
+  const rt = createRuntime(loaders, history)
   setRuntime(rt)
   const wrapper = mount(PageHost)
   return { rt, wrapper }
@@ -138,5 +155,95 @@ describe('page runtime', () => {
     expect(rt.state.stack[0].title).toBe('全部订单')
     rt.setNavigationBarTitle({ title: '新标题' })
     expect(rt.state.stack[0].title).toBe('新标题')
+  })
+
+  it('closes pages below the top with their unload alone: their hide ran when they were covered', async () => {
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await rt.navigateTo({ url: '/pages/address/address' })
+    await settle()
+    events = []
+    await rt.navigateBack({ delta: 2 })
+    await settle()
+    expect(events).toEqual(['address hide', 'address unload', 'order unload', 'index show'])
+  })
+
+  it('gives a page covered before it was shown no hide, and its show when it comes back on top', async () => {
+    await rt.start('')
+    void rt.navigateTo({ url: '/pages/order/order' })
+    await rt.navigateTo({ url: '/pages/address/address' })
+    await settle()
+    expect(events.filter((e) => e.startsWith('order'))).toEqual(['order load {}', 'order ready'])
+    await rt.navigateBack()
+    await settle()
+    expect(events.filter((e) => e.startsWith('order'))).toEqual(['order load {}', 'order ready', 'order show'])
+  })
+
+  it('locks landscape for the signature page alone and lets the keyboard pan the chat alone', async () => {
+    document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1">'
+    const keyboard = () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content
+    await rt.start('')
+    await settle()
+    expect(keyboard()).toBe('width=device-width, initial-scale=1, interactive-widget=resizes-content')
+    await rt.navigateTo({ url: '/pages/epc/sign' })
+    await settle()
+    expect(fakes.device.locked.at(-1)).toBe('landscape')
+    await rt.redirectTo({ url: '/pages/contents/chat' })
+    await settle()
+    expect(fakes.device.locked.at(-1)).toBe('portrait')
+    expect(keyboard()).toBe('width=device-width, initial-scale=1, interactive-widget=resizes-visual')
+    await rt.navigateBack()
+    await settle()
+    expect(fakes.device.locked.at(-1)).toBe('portrait')
+    expect(keyboard()).toBe('width=device-width, initial-scale=1, interactive-widget=resizes-content')
+  })
+
+  it('offers pull-down refresh on the product list alone', async () => {
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await settle()
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    await rt.redirectTo({ url: '/pages/product/list' })
+    await settle()
+    expect(wrapper.findAll('.van-pull-refresh')).toHaveLength(1)
+    expect(wrapper.get('[data-route="pages/product/list"] .van-pull-refresh').attributes('style')).toContain('#ff0000')
+  })
+})
+
+describe('page runtime and the browser history', () => {
+  it('pushes an entry for every page put on the stack, also over a tab page kept below a redirect', async () => {
+    const { port, calls } = fakeHistory()
+    const { rt } = await setup(port)
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order?id=1' })
+    await rt.redirectTo({ url: '/pages/money/pay' })
+    await rt.switchTab({ url: '/pages/index/index' })
+    await rt.redirectTo({ url: '/pages/address/address' })
+    await rt.navigateBack()
+    expect(calls).toEqual([
+      'replace #/pages/index/index 1',
+      'push #/pages/order/order?id=1 2',
+      'replace #/pages/money/pay 2',
+      'replace #/pages/index/index 1',
+      'push #/pages/address/address 2',
+      'back 1',
+    ])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('goes back when the browser does, and steps back again from an entry of a closed page', async () => {
+    const { port, calls } = fakeHistory()
+    const { rt } = await setup(port)
+    await rt.start('')
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await rt.navigateTo({ url: '/pages/address/address' })
+    calls.length = 0
+    rt.onHistoryBack(2)
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/order'])
+    expect(calls).toEqual([])
+    // The browser's forward button into the page just closed.
+    rt.onHistoryBack(3)
+    expect(calls).toEqual(['back 1'])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/order'])
   })
 })

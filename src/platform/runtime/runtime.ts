@@ -216,11 +216,13 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
       if (!r) return
       const prev = top()
       const rec = makeRecord(r.entry, o.url, r.component)
+      let grew = false
       if (prev) {
         prev.ctx.hide()
         if (prev.entry.tab) {
           // A tab page stays alive below a redirect; only non-tab pages are closed.
           state.stack = [...state.stack, rec]
+          grew = true
         } else {
           unload(prev)
           state.stack = [...state.stack.slice(0, -1), rec]
@@ -228,7 +230,8 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
       } else {
         state.stack = [rec]
       }
-      syncHistory('replace')
+      // The stack grew over a kept tab page: the browser needs an entry to go back to it.
+      syncHistory(grew ? 'push' : 'replace')
       await showNew(rec)
       answer(o, true, 'redirectTo:ok')
     },
@@ -323,6 +326,9 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
     onHistoryBack(depth) {
       const n = state.stack.length - Math.max(1, depth)
       if (n > 0) goBack(n)
+      // Forward into a page that is closed already: the stack cannot reopen it, so the browser
+      // steps back to the entry of the top page.
+      else if (n < 0) history?.back(-n)
     },
     async start(hash) {
       const url = hash?.replace(/^#/, '')
@@ -339,6 +345,7 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
   function goBack(n: number) {
     const closing = state.stack.slice(-n)
     for (const p of closing.reverse()) {
+      // Pages below the top were hidden when they were covered; their hide does not run again.
       p.ctx.hide()
       if (!p.entry.tab) unload(p)
     }
