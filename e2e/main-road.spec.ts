@@ -222,6 +222,7 @@ async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | '
   await editor.getByRole('button', { name: '粘贴并识别' }).click()
   await expect(editor.locator('[data-test="name"] input')).toHaveValue('赵小燕')
   await expect(editor.locator('[data-test="region"] input')).toHaveValue('浙江省 杭州市 滨江区')
+  await expect(editor.locator('[data-test="detail"] textarea')).toHaveValue(opts.street)
   await snap('address-editor', editor)
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('地址添加成功')).toBeVisible()
@@ -283,7 +284,9 @@ test('signed in: a series service from the home tab, ordered with a new address,
   test.setTimeout(90_000)
   const { user, home } = await signedInStart(page)
   const before = await balanceOf(user.userUuid)
-  const { orderNo, amount, pay } = await orderToPayment(page, home, { via: 'home', shots: true, street: '江南大道1000号3幢201', takeSmallCoupon: true })
+  // A street written with blanks, as people paste it: the saved address keeps all of it.
+  const street = '江南大道 1000 号 3 幢 201'
+  const { orderNo, amount, pay } = await orderToPayment(page, home, { via: 'home', shots: true, street, takeSmallCoupon: true })
   await expect(pay.locator('[data-test="balance"]')).toHaveText(`可用余额 ¥${before}`)
   await shot(page, 'pay', pay)
 
@@ -299,7 +302,7 @@ test('signed in: a series service from the home tab, ordered with a new address,
   const after = await snapshot()
   expect(after.users.find((u) => u.userUuid === user.userUuid)!.availableBalance).toBe(Math.round((before - amount) * 100) / 100)
   expect(after.orders.find((o) => o.orderNo === orderNo)).toMatchObject({ paid: true, paymentMethod: 3 })
-  expect(after.addresses.filter((a) => a.userUuid === user.userUuid && a.name === '赵小燕')).toHaveLength(1)
+  expect(after.addresses.filter((a) => a.userUuid === user.userUuid && a.name === '赵小燕').map((a) => a.street)).toEqual([street])
 })
 
 test('signed in: the same road paid through the WeChat stand-in cashier, once confirmed and once cancelled', async ({ page }) => {

@@ -94,6 +94,14 @@ describe('parseCoordinates', () => {
     expect(json.data).toEqual({ latitude: 30.2795, longitude: 120.1296, province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路90号' })
   })
 
+  it.each([
+    ['浙江省杭州市滨江区江南大道 1000 号 张三 13800000001', '江南大道 1000 号'],
+    ['江南大道 3850 号创新大厦 12 楼', '江南大道 3850 号创新大厦 12 楼'],
+    ['13800000001 李文静 杭州市滨江区江南大道  1000 号 2 幢', '江南大道 1000 号 2 幢'],
+  ])('keeps the number part that is written with blanks: %s', async (address, street) => {
+    expect((await parse(address)).data.street).toBe(street)
+  })
+
   it('answers no data for a place it does not know', async () => {
     expect((await parse('Room 1203, Tower B')).data).toBeNull()
   })

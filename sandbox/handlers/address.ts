@@ -91,14 +91,24 @@ handle('saveUserShip', ({ body, user }) => {
   return envelopeOk(dto(record))
 })
 
+/**
+ * The road with everything after it that belongs to the address: up to the contact's phone number,
+ * without the name written right before it. Blanks inside the number part ("江南大道 1000 号") stay.
+ */
+function streetFrom(tail: string): string {
+  const phone = /1[3-9]\d{9}/.exec(tail)
+  let street = phone ? tail.slice(0, phone.index) : tail
+  if (phone) street = street.replace(/\s+[\u4e00-\u9fa5]{2,4}(女士|先生)?\s*$/, '')
+  return street.trim().replace(/\s+/g, ' ')
+}
+
 // A stand-in of the map service's geocoder: the places it knows, and the road with its number.
 handle('parseCoordinates', ({ body }) => {
   const address = text(body?.address)
   if (!address) return plainFail('address 不能为空', 400)
   const place = knownPlaces().find((p) => address.includes(p.keyword))
   if (!place) return plainOk(null)
-  const from = address.indexOf(place.keyword)
-  const street = address.slice(from).split(/\s/)[0]
+  const street = streetFrom(address.slice(address.indexOf(place.keyword)))
   return plainOk({
     latitude: place.latitude,
     longitude: place.longitude,

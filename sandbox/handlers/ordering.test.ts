@@ -106,8 +106,14 @@ describe('createOrder prices the order itself', () => {
 
   it('marks a prepaid product PREPAID with its prepayment', async () => {
     const { json } = await sandbox().call('consumer/changeOrder', body({ lines: ['access'] }), ONE)
-    expect(json.body.data).toMatchObject({ paymentType: 'PREPAID', paymentAmount: 680 })
+    expect(json.body.data).toMatchObject({ paymentType: 'PREPAID', paymentAmount: 680, prepaidAmount: 100 })
     expect((await snapshot()).orders.at(-1)).toMatchObject({ prepaidAmount: 100 })
+  })
+
+  it('a prepaid order is paid by the prepaid share its reply names', async () => {
+    const placed = (await sandbox().call('consumer/changeOrder', body({ lines: ['access'] }), ONE)).json.body.data
+    const pay = { orderNo: placed.orderNo, paymentMethod: 3, paymentAmount: placed.prepaidAmount.toFixed(2), paymentType: placed.paymentType }
+    expect((await sandbox().call('consumer/balancePay', pay, ONE)).json.body.status.statusCode).toBe('0')
   })
 
   it('uses the coupon up and takes the line out of the cart, so neither serves twice', async () => {

@@ -408,6 +408,8 @@ function placeOrder({ body, user }: HandlerContext) {
     deductAmount: order.deductAmount,
     paymentAmount: order.paymentAmount,
     paymentType: order.paymentType,
+    // What a PREPAID order pays now; the payment of its paymentType asks exactly this.
+    ...(order.prepaidAmount !== undefined ? { prepaidAmount: order.prepaidAmount } : {}),
   })
 }
 

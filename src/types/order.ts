@@ -164,4 +164,6 @@ export interface CreateOrderResult {
   orderAmount?: number
   deductAmount?: number
   paymentAmount?: number
+  /** What a PREPAID order pays now: the prepaid share. */
+  prepaidAmount?: number
 }

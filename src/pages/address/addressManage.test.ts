@@ -221,6 +221,15 @@ describe('recognition', () => {
     expect(icons(m)).toEqual([['地址识别成功', 'success']])
   })
 
+  it('a server street that names only the road keeps the number written with blanks', async () => {
+    const m = await open({
+      userShip: ok({ addresses: [] }),
+      parseCoordinates: { code: 200, data: { latitude: 30.2086, longitude: 120.2118, province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道' } },
+    })
+    await recognize(m, '浙江省杭州市滨江区江南大道 1000 号 2 幢 张三 13800000001')
+    expect(form(m)).toMatchObject({ name: '张三', area: '滨江区', detail: '江南大道 1000 号 2 幢', street: '江南大道 1000 号 2 幢', latitude: 30.2086 })
+  })
+
   it('without the server\'s data the local results stay and it says "识别完成"', async () => {
     const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: { code: 200, data: null } })
     await recognize(m, '广东深圳南山区科技园')

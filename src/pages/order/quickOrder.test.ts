@@ -402,6 +402,15 @@ describe('submission', () => {
     expect(nav.last()).toEqual({ op: 'redirectTo', url: '/pages/money/pay?orderNo=ZV202501010000000001&paymentAmount=98.50&paymentType=NORMAL', delta: undefined })
   })
 
+  it('a prepaid order hands over the prepaid share the server asks for', async () => {
+    const { wrapper, nav } = await ready({
+      lines: [line({}, { prepaidEnabled: true, prepaidPrice: 50 })],
+      replies: { createOrder: ok({ orderNo: 'ZV2', paymentAmount: 110, paymentType: 'PREPAID', prepaidAmount: 50 }), cartList: ok({ carts: [] }) },
+    })
+    await tap(wrapper, '.pay-btn')
+    expect(nav.last()?.url).toBe('/pages/money/pay?orderNo=ZV2&paymentAmount=50.00&paymentType=PREPAID')
+  })
+
   it('placed without a server amount hands over the page\'s, and a failed cart refresh still moves on, still busy', async () => {
     const { wrapper, services, nav, request } = await ready({
       lines: [line({}, { prepaidEnabled: true })],
