@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
@@ -54,7 +54,6 @@ async function open(goods = goodsServer(3), storage: Record<string, unknown> = {
   }
 }
 
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

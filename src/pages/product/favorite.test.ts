@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
@@ -43,7 +43,6 @@ async function open(request = favouritesServer([cam, smoke])) {
   }
 }
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   useFakePlatform()
 })

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import Group from './group.vue'
 
 const open = (reply: unknown) => mountPage(Group, { query: { groupId: 'g1' }, services: fakeServices({ request: fakeRequest({ productGroup: reply }) }) })
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   useFakePlatform()
 })

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
@@ -49,7 +49,6 @@ async function open(query: Record<string, string> = {}, goods = goodsServer(12))
   }
 }
 
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   useFakePlatform()

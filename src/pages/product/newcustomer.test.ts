@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import type { ProfitWelfareDTO } from '@/types'
@@ -29,7 +29,6 @@ describe('service tabs', () => {
   })
 })
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   useFakePlatform()
 })

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
@@ -24,7 +23,6 @@ const group = {
 
 const open = (reply: unknown) => mountPage(Zonelist, { query: { id: 'g1' }, services: fakeServices({ request: fakeRequest({ productGroup: reply }) }) })
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   useFakePlatform({ storage: { userToken: 'tok-1' } })
   setTitle.mockClear()

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 
@@ -18,7 +18,6 @@ async function open(query: Record<string, string>, request = fakeRequest()) {
   return mountPage(Activity, { query, services: fakeServices({ request }) })
 }
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   useFakePlatform()
   setTitle.mockClear()

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { mountPage } from '@/test-utils/page'
 import Ydpage from './ydpage.vue'
 
-enableAutoUnmount(afterEach)
 
 async function openGuide() {
   const fakes = useFakePlatform()
