@@ -238,7 +238,7 @@ test('the agreement page shows the privacy policy without running its script', a
   const view = onRoute(page, 'pages/public/agreement')
   await expect(view.getByRole('heading', { name: 'Zorvanta隐私政策' })).toBeVisible()
   // No system bar on this route: the page's own bar carries the title.
-  await expect(view.locator('.bar-title')).toHaveText('隐私政策')
+  await expect(view.locator('.page-bar-title')).toHaveText('隐私政策')
   await page.screenshot({ path: 'test-results/account-agreement.png' })
   await view.getByText('联系我们').click()
   await view.getByText('我们仅在为您提供服务所必需的范围内').click()

@@ -1,32 +1,16 @@
 // Real-name records, merchant applications and the places of the stand-in reverse geocoder.
+import type { AutonymDTO } from '../../src/types/identity'
 import { seedUserUuid } from './users'
 
-/** The user's real-name record (`AutonymDTO`). */
-export interface AutonymRecord {
-  idCard1: string
-  idCard2: string
-  idCardNo: string
-  idCardStartTime: string
-  idCardEndTime: string
-  realName: string
-  /** 1 male, 2 female */
-  sex: number | string
-  idCardAddress: string
-}
+/** The user's real-name record: the app's own type of it. */
+export type AutonymRecord = AutonymDTO
 
-/** A dealer (2) or factory (3) application as the review pages load it. */
-export interface ApplicationRecord {
+/** A dealer (2) or factory (3) application as the review pages load it: the applicant's card, their papers, the place. */
+export interface ApplicationRecord extends Omit<AutonymDTO, 'idCardAddress'> {
   userUuid: string
   personalPhone: string
   identity: 2 | 3
   identityStatus: 1 | 2 | 3
-  idCard1: string
-  idCard2: string
-  idCardNo: string
-  idCardStartTime: string
-  idCardEndTime: string
-  realName: string
-  sex: number | string
   factoryBusiness?: string
   agencyBusiness?: string
   agencyMandate?: string

@@ -81,11 +81,12 @@ export function createUploadService(apiBaseUrl: string): UploadService {
     platform.ui.toast({ title: statusTexts[status] ?? '上传失败', duration: 1000, icon: 'none' })
   }
 
-  async function toMediaFile(filePath: string, callback?: ReplyCallback): Promise<AnyReply | null> {
+  /** A picture form (`method` images.upload, the path as `upfile`); the indicator goes whatever comes back. */
+  async function pictureForm(path: string, field: string, filePath: string, callback?: ReplyCallback): Promise<AnyReply | null> {
     const answer = await platform.upload.uploadFile({
-      url: apiBaseUrl + uploadPaths.mediaFile,
+      url: apiBaseUrl + path,
       filePath,
-      name: 'files',
+      name: field,
       formData: { method: 'images.upload', upfile: filePath },
     })
     hideLater()
@@ -98,6 +99,8 @@ export function createUploadService(apiBaseUrl: string): UploadService {
     callback?.(reply)
     return reply
   }
+
+  const toMediaFile = (filePath: string, callback?: ReplyCallback) => pictureForm(uploadPaths.mediaFile, 'files', filePath, callback)
 
   async function direct(url: string, filePath: string): Promise<string | null> {
     const answer = await platform.upload.uploadFile({ url, filePath, name: 'files' })
@@ -132,21 +135,7 @@ export function createUploadService(apiBaseUrl: string): UploadService {
       }
       if (!first) return null
       platform.ui.showLoading(UPLOADING_TEXT, true)
-      const answer = await platform.upload.uploadFile({
-        url: apiBaseUrl + uploadPaths.apiHtml,
-        filePath: first,
-        name: 'file',
-        formData: { method: 'images.upload', upfile: first },
-      })
-      hideLater()
-      if (!answer) return null
-      const reply = parseJson(answer.data)
-      if (reply === undefined) {
-        report(answer.status)
-        return null
-      }
-      callback?.(reply)
-      return reply
+      return pictureForm(uploadPaths.apiHtml, 'file', first, callback)
     },
 
     // The token is read when the URL is built and goes nowhere else: not into a log, a page or the hash.

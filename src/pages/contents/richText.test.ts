@@ -15,7 +15,7 @@ describe('answer page', () => {
   it('shows the answer with quotes and Chinese text unchanged, under the question as title', async () => {
     const html = '<p class="a">在“我的-设置”中点击"修改密码"</p><p>第二段 &amp; 结尾</p>'
     const { wrapper } = await mountPage(RichText, { query: { content: carry(html), title: encodeURIComponent('如何修改密码？') } })
-    expect(wrapper.get('.bar-title').text()).toBe('如何修改密码？')
+    expect(wrapper.get('.page-bar-title').text()).toBe('如何修改密码？')
     expect(wrapper.get('.rich-text').element.innerHTML).toBe('<p class="a">在“我的-设置”中点击"修改密码"</p><p>第二段 &amp; 结尾</p>')
   })
 
@@ -33,7 +33,7 @@ describe('answer page', () => {
 
   it('goes back with the bar\'s back button', async () => {
     const { wrapper, nav } = await mountPage(RichText, { query: {} })
-    await wrapper.get('.bar-back').trigger('click')
+    await wrapper.get('.page-bar-back').trigger('click')
     expect(nav.calls).toEqual([{ op: 'navigateBack', url: undefined, delta: 1 }])
   })
 })

@@ -560,7 +560,7 @@ describe('consent row and leaving', () => {
   ])('the back arrow with storage hasLogin %j goes home by %s', async (hasLogin, op) => {
     fakes.storage.set('hasLogin', hasLogin)
     const m = await open()
-    await m.click('.back')
+    await m.click('button[aria-label="返回首页"]')
     expect(m.nav.calls).toEqual([{ op, url: '/pages/index/index', delta: undefined }])
   })
 })

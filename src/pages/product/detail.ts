@@ -1,6 +1,5 @@
 // Helpers shared by the service detail and the series page.
 import type { ProductDTO, ProductSkuTreeDTO } from '@/types'
-import { settings } from '@/config/settings'
 
 export const LOGIN_URL = '/pages/login/login'
 export const SERIES_URL = '/pages/product/seriesParameters/seriesParameters'
@@ -9,9 +8,6 @@ export const AI_HELP_URL = '/pages/shopping/intelligent/intelligent'
 export const EVALUATE_URL = '/pages/product/evaluate'
 export const HOME_URL = '/pages/index/index'
 
-/** Shown for an evaluator without a photo of their own. */
-export const MISSING_FACE = `${settings.picBaseUrl}consumer/static/missing-face.png`
-
 const THREE_HOURS = 10_800_000
 
 /** "今天H:00" while three hours from now is still today and no later than 19 o'clock, else "明天08:00". */
@@ -19,16 +15,6 @@ export function earliestVisit(now: Date): string {
   const at = new Date(now.getTime() + THREE_HOURS)
   const sameDay = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate()
   return sameDay && at.getHours() <= 19 ? `今天${at.getHours()}:00` : '明天08:00'
-}
-
-/** A query value as written in the URL, decoded; a malformed escape leaves it as it stands. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 /** The one-tap order for a new cart item: `data` is the URI-encoded JSON text of its id. */

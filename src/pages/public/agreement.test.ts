@@ -34,7 +34,7 @@ describe('agreement page', () => {
     const { request, wrapper } = await open(query, envelope({ content: '<p>正文</p>' }))
     expect(request.sent).toEqual([{ name: 'getAgreement', body: { agreementType }, quiet: true }])
     expect(titles).toEqual([title])
-    expect(wrapper.get('.bar-title').text()).toBe(title)
+    expect(wrapper.get('.page-bar-title').text()).toBe(title)
   })
 
   it.each([
@@ -51,7 +51,7 @@ describe('agreement page', () => {
   it('keeps the title "协议" for another type', async () => {
     const { wrapper } = await open({ agreementType: '3' }, envelope({ content: '<p>其他协议</p>' }))
     expect(titles).toEqual([])
-    expect(wrapper.get('.bar-title').text()).toBe('协议')
+    expect(wrapper.get('.page-bar-title').text()).toBe('协议')
     expect(wrapper.get('.rich-text').text()).toBe('其他协议')
   })
 
@@ -66,7 +66,7 @@ describe('agreement page', () => {
     expect(wrapper.get('.rich-text').text()).toBe('')
     expect(services.messages).toEqual([])
     expect(titles).toEqual(expectedTitles)
-    expect(wrapper.get('.bar-title').text()).toBe(expectedTitles[0] ?? '协议')
+    expect(wrapper.get('.page-bar-title').text()).toBe(expectedTitles[0] ?? '协议')
   })
 
   it('goes back one page from its own bar', async () => {

@@ -64,11 +64,11 @@ describe('sending the code', () => {
     await m.clickText('发送验证码')
     expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: undefined }])
     expect(m.messages).toEqual(['验证码已发送'])
-    expect(m.w.get('.code-btn').text()).toBe('60 S')
+    expect(m.w.get('.zv-acct-code').text()).toBe('60 S')
     await vi.advanceTimersByTimeAsync(59_000)
-    expect(m.w.get('.code-btn').text()).toBe('1 S')
+    expect(m.w.get('.zv-acct-code').text()).toBe('1 S')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(m.w.get('.code-btn').text()).toBe('发送验证码')
+    expect(m.w.get('.zv-acct-code').text()).toBe('发送验证码')
   })
 
   it('shows a refusal and starts no count-down', async () => {
@@ -76,7 +76,7 @@ describe('sending the code', () => {
     await m.type('手机号', PHONE)
     await m.clickText('发送验证码')
     expect(m.messages).toEqual(['今日发送次数已达上限'])
-    expect(m.w.get('.code-btn').text()).toBe('发送验证码')
+    expect(m.w.get('.zv-acct-code').text()).toBe('发送验证码')
   })
 })
 

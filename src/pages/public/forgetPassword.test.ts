@@ -50,9 +50,9 @@ describe('sending the code', () => {
     await m.type('手机号', PHONE)
     await m.clickText('发送验证码')
     expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: undefined }])
-    expect(m.w.get('.code-btn').text()).toBe('60 S')
+    expect(m.w.get('.zv-acct-code').text()).toBe('60 S')
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(m.w.get('.code-btn').text()).toBe('发送验证码')
+    expect(m.w.get('.zv-acct-code').text()).toBe('发送验证码')
   })
 })
 

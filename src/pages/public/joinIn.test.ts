@@ -25,7 +25,7 @@ describe('join-in page', () => {
     [{}, '加盟入驻', ['入驻师傅', '入驻经销商', '入驻厂家']],
   ])('with %j is titled "%s" and shows %j', async (query, title, cards) => {
     const { wrapper } = await open(query)
-    expect(wrapper.find('.bar-title').text()).toBe(title)
+    expect(wrapper.find('.page-bar-title').text()).toBe(title)
     expect(names(wrapper)).toEqual(cards)
   })
 

@@ -1,0 +1,89 @@
+// What the account forms share: digit-only inputs, the SMS code count-down and the code request.
+import { onUnmounted, ref } from 'vue'
+import { isEnvelopeOk, replyText } from '@/api/reply'
+import { usePageServices } from './services'
+
+export const SMS_COUNTDOWN_SECONDS = 60
+export const NO_ANSWER_TEXT = '网络不给力，请稍后再试'
+
+/** Keeps at most `limit` digits in the input that fired `e` and answers them. */
+export function digitsOnly(e: Event, limit: number): string {
+  const el = e.target as HTMLInputElement
+  const v = el.value.replace(/\D/g, '').slice(0, limit)
+  if (el.value !== v) el.value = v
+  return v
+}
+
+/**
+ * The SMS code count-down of the sign-in and account pages: `timer` goes from 60 to 0 once a
+ * second. One runs at a time: starting again restarts it. It stops with the component.
+ */
+export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
+  const timer = ref(seconds)
+  const running = ref(false)
+  let handle: ReturnType<typeof setInterval> | null = null
+
+  function stop() {
+    if (handle !== null) clearInterval(handle)
+    handle = null
+    running.value = false
+  }
+
+  function start() {
+    stop()
+    timer.value = seconds
+    running.value = true
+    handle = setInterval(() => {
+      timer.value = Math.max(0, timer.value - 1)
+      if (timer.value === 0) stop()
+    }, 1000)
+  }
+
+  onUnmounted(stop)
+  return { timer, running, start, stop }
+}
+
+export interface SmsCodeOptions {
+  /** The number the code goes to, read when the code is asked for. */
+  phone: () => string
+  /** Why the number cannot be sent to, shown instead of asking; '' when it can. */
+  invalid?: (phone: string) => string
+  /** Shown for a refusal that carries no text of its own. */
+  refusedText?: string
+}
+
+/**
+ * Asks for an SMS code and runs the count-down once it is sent. No second request goes out while
+ * one is under way or the count-down runs; a lost answer says so and frees the button.
+ */
+export function useSmsCode(opts: SmsCodeOptions) {
+  const { msg, request } = usePageServices()
+  const countdown = useSmsCountdown()
+  const sending = ref(false)
+
+  async function send() {
+    if (countdown.running.value || sending.value) return
+    const phone = opts.phone()
+    const why = opts.invalid?.(phone)
+    if (why) {
+      msg(why)
+      return
+    }
+    sending.value = true
+    try {
+      const res = await request.sms({ type: 'MOBILE', mobileCountryCode: '86', mobileNo: phone }, (reply: unknown) => {
+        if (!isEnvelopeOk(reply)) {
+          msg(replyText(reply) || opts.refusedText || '')
+          return
+        }
+        msg('验证码已发送')
+        countdown.start()
+      })
+      if (res === null) msg(NO_ANSWER_TEXT)
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { ...countdown, sending, send }
+}
