@@ -161,7 +161,7 @@ function tomorrow(hhmm: string) {
 
 /**
  * The road from the signed-in home tab to the payment page: the camera service (from the home tab's
- * first group or through the category tab), its PTZ series in the 4G specification with parameters, an address added on the way, tomorrow
+ * first group or through the category tab), its PTZ series in the 4G model with parameters, an address added on the way, tomorrow
  * morning, the elite level and a coupon. Answers the order the server placed.
  */
 async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | 'category'; shots: boolean; street: string; takeSmallCoupon: boolean }) {
@@ -185,7 +185,7 @@ async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | '
   expect(new URL(page.url()).hash).toBe(`#/pages/product/product?id=${CAMERA}`)
   await snap('product', detail)
 
-  // Series, specification and parameters.
+  // Series, model and parameters.
   await tapToOpen(detail.getByRole('button', { name: '一口价下单' }))
   const series = route(page, 'pages/product/seriesParameters/seriesParameters')
   await expect(series.getByRole('heading', { name: '完善服务信息' })).toBeVisible()

@@ -46,7 +46,7 @@ export function skuTreeOf(productUuid: string): SkuTreeNode[] {
   return skuTrees()[productUuid] ?? []
 }
 
-/** The series and, when it names one, the specification a tree node uuid stands for. */
+/** The series and, when it names one, the model a tree node uuid stands for. */
 export function findTreeNode(productUuid: string, nodeUuid: unknown): { series: SkuTreeNode; spec?: SkuTreeNode } | undefined {
   for (const series of skuTreeOf(productUuid)) {
     if (series.productSkuTreeUuid === nodeUuid) return { series }

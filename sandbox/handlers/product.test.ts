@@ -61,9 +61,9 @@ describe('goodsDetail, specTree, goodsComment', () => {
 
 describe('addCart prices the line itself', () => {
   it.each([
-    ['a specification plus picker and single-choice surcharges', camera(T.dome4mp, outdoorHigh), 208, 158],
-    ['a specification priced 0 at its series\' price', camera(T.dome2mp, outdoorHigh), 178, 128],
-    ['a series without specifications at its own price', camera(T.bullet, [{ name: '安装位置', value: '室内' }, { name: '安装高度', value: '3米以下' }]), 168, 168],
+    ['a model plus picker and single-choice surcharges', camera(T.dome4mp, outdoorHigh), 208, 158],
+    ['a model priced 0 at its series\' price', camera(T.dome2mp, outdoorHigh), 178, 128],
+    ['a series without models at its own price', camera(T.bullet, [{ name: '安装位置', value: '室内' }, { name: '安装高度', value: '3米以下' }]), 168, 168],
     ['a tree without pictures at the chosen series\' price', { productDTO: { productUuid: P.nvrInstall }, productSkuTreeDTO: { productSkuTreeUuid: T.nvr8 }, unitPrice: '' }, 238, 238],
     ['parameters without a tree on the product price', { productDTO: { productUuid: P.smartLock }, cartParamDTOList: [{ name: '门的类型', value: '木门' }], unitPrice: '' }, 219, 199],
     ['a plain product at its price', { productDTO: { productUuid: P.bulletCamera }, unitPrice: '' }, 158, 158],
@@ -99,7 +99,7 @@ describe('addCart prices the line itself', () => {
     ['an option the parameter does not offer', camera(T.dome4mp, [{ name: '安装位置', value: '屋顶' }, { name: '安装高度', value: '3-5米' }]), '安装位置没有“屋顶”这一项'],
     ['a parameter the product does not have', camera(T.dome4mp, [...outdoorHigh, { name: '折扣', value: '1' }]), '参数不存在: 折扣'],
     ['no tree node for a product with a tree', { productDTO: { productUuid: P.ptzCamera }, unitPrice: '' }, '请选择系列规格'],
-    ['a series that has specifications', { productDTO: { productUuid: P.ptzCamera }, productSkuTreeDTO: { productSkuTreeUuid: T.ptzPole }, unitPrice: '' }, '请选择立杆安装的规格'],
+    ['a series that has models', { productDTO: { productUuid: P.ptzCamera }, productSkuTreeDTO: { productSkuTreeUuid: T.ptzPole }, unitPrice: '' }, '请选择立杆安装的规格'],
     ['a node of another product', { productDTO: { productUuid: P.ptzCamera }, productSkuTreeDTO: { productSkuTreeUuid: T.dome4mp }, unitPrice: '' }, '所选系列规格不存在'],
     ['a product taken off sale', { productDTO: { productUuid: P.analogCamera }, unitPrice: '' }, '该服务已下架'],
     ['no product', { unitPrice: '' }, '商品不存在或已删除'],

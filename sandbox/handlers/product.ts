@@ -1,4 +1,4 @@
-// The service detail: the product record, its specification tree and evaluations, the poster,
+// The service detail: the product record, its model tree and evaluations, the poster,
 // and the cart that the detail, the series page, the SKU pop-up and the seckill list fill.
 // Every price is the server's: a fixed-price line is priced from the chosen tree node and the
 // parameter options, a custom quote is checked against the product's floor, a sale line against
@@ -138,7 +138,7 @@ function priceServiceLine(product: DetailProduct, body: Record<string, unknown>,
     const found = findTreeNode(product.productUuid, nodeUuid)
     if (!found) return refuse('所选系列规格不存在')
     if (!found.spec && found.series.childrenList.length) return refuse(`请选择${found.series.skuName}的规格`)
-    // A specification priced 0 takes its series' price; a node priced 0 altogether, the product's.
+    // A model priced 0 takes its series' price; a node priced 0 altogether, the product's.
     const nodePrice = found.spec?.salePrice || found.series.salePrice
     if (nodePrice) base = cents(nodePrice)
     productSkuTreeUuid = (found.spec ?? found.series).productSkuTreeUuid
@@ -185,7 +185,7 @@ function priceServiceLine(product: DetailProduct, body: Record<string, unknown>,
   }
 }
 
-/** A SKU line of the specification pop-up; the same SKU again adds to its line. */
+/** A SKU line of the model pop-up; the same SKU again adds to its line. */
 function addSkuLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
   const skuUuid = isRecord(body.productSkuDTO) ? body.productSkuDTO.productSkuUuid : undefined
   const sku = product.skuList.find((s) => s.productSkuUuid === skuUuid)

@@ -1,4 +1,4 @@
-// What the service detail adds to the catalogue's products: specification trees, evaluations,
+// What the service detail adds to the catalogue's products: model trees, evaluations,
 // videos, SKUs, price floors and purchase limits. The products themselves (names, prices,
 // parameters) are the catalogue's (`seedProducts` in ./catalogue); this file keys everything
 // by the same product uuids.
@@ -75,13 +75,13 @@ export const seedTreeUuid = {
   nvr16: '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0503',
 } as const
 
-/** productUuid → its series (level 1) with their specifications (level 2). */
+/** productUuid → its series (level 1) with their models (level 2). */
 export function seedSkuTrees(): Record<string, SkuTreeNode[]> {
   const T = seedTreeUuid
   const pic = (name: string) => productPic(name)
   return {
     [P.cameraInstall]: [
-      // The 2 MP specification is priced 0: it takes its series' price.
+      // The 2 MP model is priced 0: it takes its series' price.
       node(T.dome, '半球摄像头', 128, pic('cameraInstall.png'), [
         node(T.dome2mp, '200万像素', 0, pic('cameraInstall-2.png')),
         node(T.dome4mp, '400万像素', 158),

@@ -53,12 +53,12 @@ export interface ProductCateDTO {
   frameContent?: string
 }
 
-/** A node of the specification tree: level 1 a series, level 2 a specification of it. */
+/** A node of the model tree: level 1 a series, level 2 a model of it. */
 export interface ProductSkuTreeDTO {
   productSkuTreeUuid: string
   skuName?: string
   skuPic?: string
-  /** Yuan; a specification priced 0 takes its series' price. */
+  /** Yuan; a model priced 0 takes its series' price. */
   salePrice?: number
   childrenList?: ProductSkuTreeDTO[]
 }

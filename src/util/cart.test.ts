@@ -4,7 +4,7 @@ import { prodCartNum, singleProdCartNum } from './cart'
 const cart = [
   { unit: 2, productDTO: { productUuid: 'p1' } },
   { unit: 3, productDTO: { productUuid: 'p2' } },
-  // the same product again, with another specification
+  // the same product again, with another model
   { unit: 1, productDTO: { productUuid: 'p1' } },
 ]
 

@@ -241,7 +241,7 @@ describe('products with a tree or parameters go to the series page', () => {
     expect(m.request.bodiesOf('addCart')).toEqual([])
   })
 
-  it('hands over the tree with its first series and first specification chosen', async () => {
+  it('hands over the tree with its first series and first model chosen', async () => {
     const m = await open({ replies: { specTree: plain(tree) } })
     await tap(m, '一口价下单')
     const { params } = seriesParams(m.nav.last()?.url)

@@ -55,7 +55,7 @@ export function cartParams(params: ProductParamDTO[], answers: Answers, customQu
 }
 
 /**
- * The price a fixed-price order starts from: the chosen specification's price, a specification priced
+ * The price a fixed-price order starts from: the chosen model's price, a model priced
  * 0 taking its series' price; without a chosen series (no tree) or a node priced 0, the product's.
  * A series without a picture is priced at its node too, since that is what the server charges.
  */
@@ -77,7 +77,7 @@ export function computedPrice(base: number, params: ProductParamDTO[], answers: 
   return sum
 }
 
-/** The node a cart item names: the chosen specification when the series has any, else the series. */
+/** The node a cart item names: the chosen model when the series has any, else the series. */
 export function chosenNode(series: Partial<ProductSkuTreeDTO>, spec: Partial<ProductSkuTreeDTO>): string | undefined {
   return (series.childrenList?.length ? spec.productSkuTreeUuid : undefined) ?? series.productSkuTreeUuid
 }

@@ -94,12 +94,12 @@ async function buy(m: Opened) {
 const sentBody = (m: Opened) => m.request.bodiesOf('addCart').at(-1) as Record<string, unknown>
 
 describe('header and price', () => {
-  it('a series with a picture: the specification\'s picture and name, its price, recomputed with a picker option', async () => {
+  it('a series with a picture: the model\'s picture and name, its price, recomputed with a picker option', async () => {
     const m = await open(paramsFor())
     expect(m.wrapper.get('.head-pic').attributes('src')).toBe('https://pic.test/dome.png')
     expect(m.wrapper.get('.head-name').text()).toBe('200万')
     expect(m.wrapper.get('.head-chosen').text()).toBe('已选200万')
-    // The 2 MP specification is priced 0: its series' price stands.
+    // The 2 MP model is priced 0: its series' price stands.
     expect(price(m)).toBe('￥128')
     await chip(m, '400万')
     expect(m.wrapper.get('.head-pic').attributes('src')).toBe('https://pic.test/d4.png')
@@ -139,7 +139,7 @@ describe('header and price', () => {
 })
 
 describe('the series tree', () => {
-  it('marks the chosen chips; a series with specifications chooses its first, one without clears the specification', async () => {
+  it('marks the chosen chips; a series with models chooses its first, one without clears the model', async () => {
     const m = await open(paramsFor())
     const on = () => m.wrapper.findAll('.chip.on').map((c) => c.text())
     expect(on()).toEqual(['半球', '200万'])
@@ -152,8 +152,8 @@ describe('the series tree', () => {
   })
 
   it.each([
-    ['the specification of a series that has them', [], 'd4'],
-    ['a series without specifications as its own node', ['枪机'], 'bullet'],
+    ['the model of a series that has them', [], 'd4'],
+    ['a series without models as its own node', ['枪机'], 'bullet'],
   ])('sends %s', async (_l, extraChips, nodeId) => {
     const m = await open(paramsFor({ product: product() }))
     await chip(m, '400万')
