@@ -27,9 +27,9 @@ export interface RouteEntry extends WindowOptions {
   root: boolean
 }
 
-type Row = [string, WindowOptions?]
+type Row = readonly [string, WindowOptions?]
 
-const rows: Row[] = [
+const rows = [
   ['pages/index/index', { tab: true, ownBar: true }],
   ['pages/user/user', { title: '我的', tab: true, ownBar: true, noBounce: true }],
   ['pages/category/category', { title: '找服务', tab: true }],
@@ -162,13 +162,16 @@ const rows: Row[] = [
   ['pages/userinfo/invited', { title: '我邀请的会员' }],
   // Relaunched to by the merchant applications and the home tab once an application is sent.
   ['pages/public/registerMerchantSuccess', { title: '提交成功' }],
-]
+] as const satisfies readonly Row[]
+
+/** Every route of the table, as "pages/<area>/<name>". */
+export type RouteName = (typeof rows)[number][0]
 
 export function packageOf(path: string): string {
   return path.split('/').slice(0, 2).join('/')
 }
 
-export const routes: readonly RouteEntry[] = rows.map(([path, opts = {}]) => ({
+export const routes: readonly RouteEntry[] = (rows as readonly Row[]).map(([path, opts = {}]) => ({
   path,
   ...opts,
   pkg: opts.tab ? 'main' : packageOf(path),

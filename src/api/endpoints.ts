@@ -1,4 +1,4 @@
-import type { EndpointRow } from './types'
+import type { EndpointRow, ReplyForm } from './types'
 
 /**
  * Every server operation: its name, fixed path, requester, whether the path carries the login
@@ -266,6 +266,13 @@ export const endpoints = [
 ] as const satisfies readonly EndpointRow[]
 
 export type OperationName = typeof endpoints[number]['name']
+
+const formByName: ReadonlyMap<string, ReplyForm> = new Map(endpoints.map((row) => [row.name, row.reply]))
+
+/** The reply form of an operation's row, or undefined for a name that is no operation. */
+export function replyFormOf(name: string): ReplyForm | undefined {
+  return formByName.get(name)
+}
 
 /** Paths on the server's token list that no operation of this app posts to. */
 export const unusedTokenPaths: readonly string[] = Object.freeze([

@@ -1,7 +1,9 @@
 import { platform } from '@/platform'
-import { getCurrentPages, nav } from '@/platform/runtime'
+import { getCurrentPages, nav, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
 import { settings } from '@/config/settings'
 import { createRequestClient, createRequestService } from '@/api'
+import { createApi } from '@/api/operations'
+import { replyFormOf } from '@/api/endpoints'
 import { util } from '@/util'
 import { bus } from './bus'
 import { permissionHelper } from '@/config/permission-helper'
@@ -24,6 +26,13 @@ export const requestClient = createRequestClient({
 
 export const request = createRequestService(requestClient)
 
+export const api = createApi(request, replyFormOf)
+
 export function createPageServices(): PageServices {
-  return { msg, prePage, request, util, nav, bus, permission: permissionHelper }
+  return {
+    msg, prePage, request, api, util, nav, bus, permission: permissionHelper,
+    modal: (options) => platform.ui.modal(options),
+    setTitle: (title) => setNavigationBarTitle({ title }),
+    stopPullDownRefresh,
+  }
 }

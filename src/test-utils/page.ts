@@ -6,7 +6,8 @@ import { PAGE_SERVICES, type PageServices } from '@/app/services'
 import { PAGE_CONTEXT, PageContext, type Query } from '@/platform/runtime'
 import { createEventBus } from '@/app/bus'
 import { util } from '@/util'
-import { endpoints, type OperationName } from '@/api/endpoints'
+import { endpoints, replyFormOf, type OperationName } from '@/api/endpoints'
+import { createApi } from '@/api/operations'
 import type { RequestService } from '@/api'
 import { generateUuid } from '@/api/client'
 import { configureStore } from '@/store'
@@ -14,7 +15,7 @@ import { globalComponents } from '@/components/global'
 import { createUploadService } from '@/api/upload'
 import { permissionTips, type PermissionHelper } from '@/config/permission-helper'
 import { pickedFile } from '@/platform/fakes'
-import type { ChooseImageResult, MediaFailure } from '@/platform'
+import { platform, type ChooseImageResult, type MediaFailure } from '@/platform'
 
 type Answer = unknown | ((body: unknown) => unknown)
 
@@ -135,23 +136,35 @@ export interface FakeServices extends PageServices {
   nav: FakeNav & PageServices['nav']
   permission: FakePermission
   messages: string[]
+  /** Titles the page set, in order. */
+  titles: string[]
   prePageValue: Record<string, unknown> | undefined
 }
 
 export function fakeServices(over: { request?: FakeRequest; prePage?: Record<string, unknown>; permission?: FakePermission } = {}): FakeServices {
   const messages: string[] = []
+  const titles: string[] = []
+  const request = over.request ?? fakeRequest()
   const s: FakeServices = {
     messages,
+    titles,
     prePageValue: over.prePage,
     msg: vi.fn((text?: unknown) => {
       if (text) messages.push(String(text))
     }),
     prePage: () => s.prePageValue as never,
-    request: over.request ?? fakeRequest(),
+    request,
+    api: createApi(request, replyFormOf),
     util,
     nav: fakeNav() as FakeServices['nav'],
     bus: createEventBus(),
     permission: over.permission ?? fakePermission(),
+    // The installed platform's ui answers, so a test sets modal answers where it always did.
+    modal: vi.fn((options) => platform.ui.modal(options)),
+    setTitle: vi.fn((title: string) => {
+      titles.push(title)
+    }),
+    stopPullDownRefresh: vi.fn(),
   }
   return s
 }

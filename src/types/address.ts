@@ -15,3 +15,15 @@ export interface DeliveryAddressDTO {
   latitude?: number | string
   isDefault?: boolean
 }
+
+/** `userShip`: the signed-in user's saved addresses. */
+export interface AddressListData {
+  addresses?: DeliveryAddressDTO[]
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    userShip: Envelope<{ userDTO: { userUuid: string } }, AddressListData>
+    removeShip: Envelope<{ userDeliveryAddressUuid: string; actionType: 'DELETE' }, unknown>
+  }
+}
