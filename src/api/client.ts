@@ -1,3 +1,4 @@
+import { readToken, dropToken } from '@/store/session'
 import { platform, type HttpAnswer } from '@/platform'
 import { appConfig } from '@/pages.config'
 import { isLoginExpired, replyText } from './reply'
@@ -33,8 +34,8 @@ export function buildHeader(path: string): EnvelopeHeader {
     ip: '0.0.0.0',
   }
   if (isTokenPath(path)) {
-    const token = platform.storage.get<string>('userToken')
-    if (typeof token === 'string' && token !== '') header.tokenId = token
+    const token = readToken()
+    if (token !== '') header.tokenId = token
   }
   return header
 }
@@ -47,7 +48,7 @@ export interface RequestClient {
 
 export function createRequestClient(deps: ClientDeps): RequestClient {
   function expire(reply: AnyReply) {
-    platform.storage.remove('userToken')
+    dropToken()
     platform.ui.toast({ title: replyText(reply), duration: EXPIRY_DELAY_MS, icon: 'none' })
     setTimeout(() => {
       platform.ui.hideToast()
@@ -83,8 +84,7 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
     },
     async sendBareRequest(path, body, callback, quiet = false) {
       if (isTokenPath(path)) {
-        const token = platform.storage.get<string>('userToken')
-        if (typeof token !== 'string' || token === '') {
+        if (readToken() === '') {
           deps.openPage(LOGIN_ROUTE)
           return null
         }

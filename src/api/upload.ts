@@ -1,5 +1,6 @@
 // Uploads: multipart forms to the upload endpoints under the API base URL. They carry no envelope;
 // where the server wants the login token it takes it from the URL's query, read when the URL is built.
+import { readToken } from '@/store/session'
 import { platform } from '@/platform'
 import { isPlainOk } from './reply'
 import type { AnyReply, ReplyCallback } from './types'
@@ -60,10 +61,7 @@ function parseJson(text: string): AnyReply | undefined {
   }
 }
 
-function storedToken(): string {
-  const token = platform.storage.get<string>('userToken')
-  return typeof token === 'string' ? token : ''
-}
+const storedToken = readToken
 
 function urlOf(reply: AnyReply): string | null {
   if (typeof reply !== 'object' || reply === null) return null

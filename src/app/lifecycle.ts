@@ -1,3 +1,4 @@
+import { readToken } from '@/store/session'
 import { platform } from '@/platform'
 import { isEnvelopeOk, isPlainOk } from '@/api/reply'
 import { settings } from '@/config/settings'
@@ -34,10 +35,7 @@ export function guideAccepted(): boolean {
   return String(platform.storage.get('ydpage')) === '1'
 }
 
-function storedToken(): string {
-  const token = platform.storage.get('userToken')
-  return typeof token === 'string' ? token : ''
-}
+const storedToken = readToken
 
 function preLogin(): void {
   platform.auth.preLogin().then(

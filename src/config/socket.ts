@@ -1,5 +1,6 @@
 // The push channel: one connection while a user is signed in, registered on every opening,
 // reconnected with a growing delay, and the server's new-order alerts turned into sound and a notice.
+import { readToken } from '@/store/session'
 import { platform } from '@/platform'
 import type { AudioPlayer, SocketCloseInfo, SocketConnection } from '@/platform'
 import { appConfig } from '@/pages.config'
@@ -29,10 +30,7 @@ const channel = {
   nextOpen: [] as (() => void)[],
 }
 
-function storedToken(): string {
-  const token = platform.storage.get('userToken')
-  return typeof token === 'string' ? token : ''
-}
+const storedToken = readToken
 
 function isIos(): boolean {
   try {

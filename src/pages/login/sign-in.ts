@@ -1,4 +1,5 @@
 // The sign-in completion: what follows every accepted sign-in on the sign-in page.
+import { saveToken } from '@/store/session'
 import { platform } from '@/platform'
 import { connect, setMsgCallback } from '@/config/socket'
 import type { PageServices } from '@/app/services'
@@ -54,7 +55,7 @@ export function completeSignIn(reply: unknown, deps: SignInDeps): boolean {
   const parts = signInParts(reply)
   if (!parts) return false
   // First and synchronously: everything after it may already send requests that need the token.
-  platform.storage.set('userToken', parts.token)
+  saveToken(parts.token)
   deps.store.login(parts.user)
   setMsgCallback((text) => deps.msg(text))
   connect()
