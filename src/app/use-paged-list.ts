@@ -22,6 +22,11 @@ export interface PagedList<T> {
   loadedPages: Ref<number>
   /** Back to page 1 with an empty list, then fetch it. Replies to earlier requests are dropped. */
   restart(): Promise<boolean>
+  /**
+   * Asks the first page again while the rows stay shown (pull-to-refresh): the answer replaces
+   * them, a failure leaves them as they were. Replies to earlier requests are dropped.
+   */
+  refresh(): Promise<boolean>
   /** Fetches the next page while the footer says "more"; otherwise does nothing. */
   next(): Promise<boolean>
   /** Empties the list without fetching; replies still on their way are dropped. */
@@ -40,9 +45,9 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, pageSize: number): Pa
   const loadedPages = ref(0)
   let generation = 0
 
-  async function load(): Promise<boolean> {
+  /** Fetches `pageNo`; its rows follow the list, or replace it. A failure leaves the footer at `onFail`. */
+  async function load(pageNo: number, replace: boolean, onFail: LoadState): Promise<boolean> {
     const mine = generation
-    const pageNo = loadedPages.value + 1
     state.value = 'loading'
     let page: PageOf<T> | null = null
     try {
@@ -52,12 +57,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, pageSize: number): Pa
     }
     if (mine !== generation) return false
     if (!page) {
-      state.value = 'more'
+      state.value = onFail
       return false
     }
     const rows = Array.isArray(page.rows) ? page.rows : []
     const all = Number(page.total)
-    items.value = [...items.value, ...rows]
+    items.value = replace ? rows : [...items.value, ...rows]
     total.value = Number.isFinite(all) ? all : items.value.length
     loadedPages.value = pageNo
     // An empty page ends the list even when the total promises more, or the footer would ask forever.
@@ -80,11 +85,17 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, pageSize: number): Pa
     loadedPages,
     restart() {
       clear()
-      return load()
+      return load(1, true, 'more')
+    },
+    refresh() {
+      // A page on its way when the refresh starts is dropped; the rows it would have added are asked again later.
+      const before: LoadState = state.value === 'noMore' ? 'noMore' : 'more'
+      generation++
+      return load(1, true, before)
     },
     next() {
       if (state.value !== 'more') return Promise.resolve(false)
-      return load()
+      return load(loadedPages.value + 1, false, 'more')
     },
     clear,
   }
