@@ -1,5 +1,5 @@
-import { ref, shallowRef, type Ref } from 'vue'
-import type { LoadState, PageOf, PagedList } from './use-paged-list'
+import { ref, type Ref } from 'vue'
+import { listCore, type LoadState, type PageOf, type PagedList } from './use-paged-list'
 
 /** Fetches the first `pageSize` rows; resolves with them and the server's total, or null on failure. */
 export type GrowingFetcher<T> = (pageSize: number) => Promise<PageOf<T> | null>
@@ -24,32 +24,18 @@ export interface GrowingList<T> extends PagedList<T> {
 export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: GrowingListOptions = {}): GrowingList<T> {
   const startSize = Math.max(1, Math.floor(options.startSize ?? 10))
   const growth = Math.max(1, options.growth ?? 2)
-  const items = shallowRef<T[]>([])
-  const total = ref(0)
-  const state = ref<LoadState>('more')
-  const loadedPages = ref(0)
+  const core = listCore<T>()
+  const { items, total, state, loadedPages } = core
   const pageSize = ref(startSize)
-  let generation = 0
 
+  /** Asks `size` rows; `answered` is the count of answered requests once this one is. */
   async function load(size: number, answered: number, onFail: LoadState): Promise<boolean> {
-    const mine = ++generation
-    state.value = 'loading'
-    let reply: PageOf<T> | null = null
-    try {
-      reply = await fetchRows(size)
-    } catch (error) {
-      console.log('列表加载失败', error)
-    }
     // Only the newest request counts: an older reply holds fewer rows than the list may show by now.
-    if (mine !== generation) return false
-    if (!reply) {
-      state.value = onFail
-      return false
-    }
-    const rows = Array.isArray(reply.rows) ? reply.rows : []
-    const all = Number(reply.total)
+    const reply = await core.ask(() => fetchRows(size), onFail)
+    if (!reply) return false
+    const { rows } = reply
     items.value = rows
-    total.value = Number.isFinite(all) ? all : rows.length
+    total.value = Number.isNaN(reply.total) ? rows.length : reply.total
     loadedPages.value = answered
     pageSize.value = Math.round(size * growth)
     state.value = rows.length >= total.value || rows.length < size ? 'noMore' : 'more'
@@ -57,12 +43,8 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   }
 
   function clear(): void {
-    generation++
-    items.value = []
-    total.value = 0
-    loadedPages.value = 0
+    core.clear()
     pageSize.value = startSize
-    state.value = 'more'
   }
 
   return {
@@ -76,8 +58,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
       return load(startSize, 1, 'more')
     },
     refresh() {
-      const before: LoadState = state.value === 'noMore' ? 'noMore' : 'more'
-      return load(startSize, 1, before)
+      return load(startSize, 1, state.value === 'noMore' ? 'noMore' : 'more')
     },
     next() {
       if (state.value !== 'more') return Promise.resolve(false)

@@ -10,24 +10,25 @@ function setup(fn: () => unknown = () => {}, options?: PollingOptions) {
   const spy = vi.fn(fn)
   const page = inPage(() => usePolling(spy, 5000, options))
   page.ctx.load()
-  return { ...page, poll: page.result, fn: spy }
+  /** The runs made so far, after `ms` more have passed. */
+  const runsAfter = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    return spy.mock.calls.length
+  }
+  return { ...page, poll: page.result, fn: spy, runsAfter }
 }
 
 describe('usePolling', () => {
   it('runs every ms while the page shows, pauses while hidden, and a second show starts no second timer', async () => {
-    const { ctx, fn } = setup()
-    await vi.advanceTimersByTimeAsync(20000)
-    expect(fn).not.toHaveBeenCalled()
+    const { ctx, runsAfter } = setup()
+    expect(await runsAfter(20000)).toBe(0)
     ctx.show()
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(fn).toHaveBeenCalledTimes(2)
+    expect(await runsAfter(10000)).toBe(2)
     ctx.hide()
-    await vi.advanceTimersByTimeAsync(20000)
-    expect(fn).toHaveBeenCalledTimes(2)
+    expect(await runsAfter(20000)).toBe(2)
     ctx.show()
     ctx.show()
-    await vi.advanceTimersByTimeAsync(15000)
-    expect(fn).toHaveBeenCalledTimes(5)
+    expect(await runsAfter(15000)).toBe(5)
   })
 
   it.each([
@@ -39,59 +40,49 @@ describe('usePolling', () => {
     await vi.advanceTimersByTimeAsync(5000)
     end(p)
     p.ctx.show()
-    await vi.advanceTimersByTimeAsync(30000)
-    expect(p.fn).toHaveBeenCalledTimes(1)
+    expect(await p.runsAfter(30000)).toBe(1)
     expect(p.poll.active.value).toBe(false)
   })
 
   it('never runs a slow async fn twice at once: the next run waits for the answer', async () => {
     const answers: Array<() => void> = []
-    const { ctx, fn } = setup(() => new Promise<void>((done) => answers.push(done)))
+    const { ctx, runsAfter } = setup(() => new Promise<void>((done) => answers.push(done)))
     ctx.show()
     await vi.advanceTimersByTimeAsync(5000)
-    await vi.advanceTimersByTimeAsync(30000)
-    expect(fn).toHaveBeenCalledTimes(1)
+    expect(await runsAfter(30000)).toBe(1)
     // Hidden and shown again while the answer is out: still one run at a time.
     ctx.hide()
     ctx.show()
-    await vi.advanceTimersByTimeAsync(30000)
-    expect(fn).toHaveBeenCalledTimes(1)
+    expect(await runsAfter(30000)).toBe(1)
     answers[0]()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(fn).toHaveBeenCalledTimes(2)
+    expect(await runsAfter(5000)).toBe(2)
   })
 
   it('keeps polling after a run that throws', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { ctx, fn } = setup(async () => {
+    const { ctx, runsAfter } = setup(async () => {
       throw new Error('offline')
     })
     ctx.show()
-    await vi.advanceTimersByTimeAsync(15000)
-    expect(fn).toHaveBeenCalledTimes(3)
+    expect(await runsAfter(15000)).toBe(3)
   })
 
   it('with auto off, polls only between start() and stop(), and only while shown', async () => {
-    const { ctx, poll, fn } = setup(undefined, { auto: false })
+    const { ctx, poll, runsAfter } = setup(undefined, { auto: false })
     ctx.show()
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(fn).not.toHaveBeenCalled()
+    expect(await runsAfter(10000)).toBe(0)
     poll.start()
     poll.start()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(fn).toHaveBeenCalledTimes(1)
+    expect(await runsAfter(5000)).toBe(1)
     ctx.hide()
     poll.start()
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(fn).toHaveBeenCalledTimes(1)
+    expect(await runsAfter(10000)).toBe(1)
     ctx.show()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(fn).toHaveBeenCalledTimes(2)
+    expect(await runsAfter(5000)).toBe(2)
     poll.stop()
     expect(poll.active.value).toBe(false)
     ctx.hide()
     ctx.show()
-    await vi.advanceTimersByTimeAsync(20000)
-    expect(fn).toHaveBeenCalledTimes(2)
+    expect(await runsAfter(20000)).toBe(2)
   })
 })
