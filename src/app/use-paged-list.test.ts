@@ -87,4 +87,45 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('more')
     expect(list.loadedPages.value).toBe(0)
   })
+
+  describe('refresh', () => {
+    it('keeps the rows while page 1 is asked again, then replaces them and pages on from there', async () => {
+      const { fetch, asked } = server(12)
+      const list = usePagedList(fetch, 5)
+      await list.restart()
+      await list.next()
+      const refreshing = list.refresh()
+      expect(list.items.value).toHaveLength(10)
+      expect(await refreshing).toBe(true)
+      expect(list.items.value).toEqual([0, 1, 2, 3, 4])
+      await list.next()
+      expect(asked).toEqual([1, 2, 1, 2])
+    })
+
+    it.each([
+      ['more', 12, 'more'],
+      ['noMore', 5, 'noMore'],
+    ])('a failed refresh leaves the rows and the footer at %s', async (_label, count, state) => {
+      const { fetch } = server(count)
+      const list = usePagedList(fetch, 5)
+      await list.restart()
+      fetch.mockResolvedValueOnce(null)
+      expect(await list.refresh()).toBe(false)
+      expect([list.items.value.length, list.state.value]).toEqual([5, state])
+    })
+
+    it('drops a page that was on its way; after a failed refresh that page is asked again', async () => {
+      const pending: Array<(page: PageOf<number> | null) => void> = []
+      const list = usePagedList(() => new Promise<PageOf<number> | null>((done) => pending.push(done)), 2)
+      const first = list.restart()
+      pending[0]({ rows: [1, 2], total: 6 })
+      await first
+      const more = list.next()
+      const refreshing = list.refresh()
+      pending[1]({ rows: [3, 4], total: 6 })
+      pending[2](null)
+      await Promise.all([more, refreshing])
+      expect([list.items.value, list.state.value, list.loadedPages.value]).toEqual([[1, 2], 'more', 1])
+    })
+  })
 })

@@ -341,6 +341,25 @@ describe('listeners and sending', () => {
     expect(got).toEqual(['a:1', 'c:1', 'a:2', 'c:2', 'c:3'])
   })
 
+  it('push listeners get each push read once, as one object for all; texts that read as no push skip them', async () => {
+    const { ch, openNow } = await setup()
+    const a: unknown[] = []
+    const b: unknown[] = []
+    const texts: string[] = []
+    ch.addPushListener((p) => a.push(p))
+    ch.addPushListener((p) => b.push(p))
+    ch.addMessageListener((t) => texts.push(t))
+    const c = openNow()
+    const parse = vi.spyOn(JSON, 'parse')
+    for (const text of ['not json', '{"code":200}', JSON.stringify({ code: 200, data: { sendType: 99 } })]) c.message(text)
+    c.message({ code: 200, data: { acceptType: '2', sendType: '7', chatForumUuid: 'f1' } })
+    expect(parse).toHaveBeenCalledTimes(4)
+    parse.mockRestore()
+    expect(texts).toHaveLength(4)
+    expect(a).toEqual([{ code: 200, data: { acceptType: 2, sendType: 7, chatForumUuid: 'f1' } }])
+    expect(b[0]).toBe(a[0])
+  })
+
   it('sends on the open connection and answers success after the call', async () => {
     const { ch, openNow } = await setup()
     const c = openNow()

@@ -6,7 +6,8 @@ import type { AudioPlayer, SocketCloseInfo, SocketConnection } from '@/platform'
 import { appConfig } from '@/pages.config'
 import { buildHeader } from '@/api/client'
 import { settings } from './settings'
-import type { SocketFrame, SocketFrameBody } from '@/types'
+import { isNewOrderAlert, readPush } from '@/types/socket'
+import type { SocketFrame, SocketFrameBody, SocketPush } from '@/types'
 
 export const MAX_RECONNECT_COUNT = 10
 export const RECONNECT_BASE_MS = 2000
@@ -15,6 +16,7 @@ export const NEW_ORDER_NOTICE = '来新订单了'
 const SILENT_VOICE = 4
 
 type TextListener = (text: string) => void
+type PushListener = (push: SocketPush) => void
 
 const channel = {
   conn: null as SocketConnection | null,
@@ -27,6 +29,7 @@ const channel = {
   player: null as AudioPlayer | null,
   notice: null as TextListener | null,
   listeners: new Set<TextListener>(),
+  pushListeners: new Set<PushListener>(),
   nextOpen: [] as (() => void)[],
 }
 
@@ -118,26 +121,24 @@ function newOrderAlert(url: unknown): void {
   p.play()
 }
 
-function handleMessage(text: string): void {
-  let push: unknown
-  try {
-    push = JSON.parse(text)
-  } catch {
-    push = null
-  }
-  const data = (push as { data?: unknown } | null)?.data
-  if (data && typeof data === 'object') {
-    const d = data as { acceptType?: unknown; voiceType?: unknown; url?: unknown }
-    const code = (push as { code?: unknown }).code
-    if (Number(code) === 200 && Number(d.acceptType) === 3 && Number(d.voiceType) !== SILENT_VOICE) newOrderAlert(d.url)
-  }
-  for (const fn of [...channel.listeners]) {
+function callEach<A>(listeners: Set<(arg: A) => void>, arg: A): void {
+  for (const fn of [...listeners]) {
     try {
-      fn(text)
+      fn(arg)
     } catch (e) {
       console.error('socket消息监听出错', e)
     }
   }
+}
+
+function handleMessage(text: string): void {
+  // Read once here, for the alert and for every push listener.
+  const push = readPush(text)
+  if (push && isNewOrderAlert(push) && Number(push.code) === 200 && Number(push.data.voiceType) !== SILENT_VOICE) {
+    newOrderAlert(push.data.url)
+  }
+  callEach(channel.listeners, text)
+  if (push) callEach(channel.pushListeners, push)
 }
 
 function onOpen(conn: SocketConnection): void {
@@ -301,6 +302,15 @@ export function addMessageListener(fn: TextListener): void {
 
 export function removeMessageListener(fn: TextListener): void {
   channel.listeners.delete(fn)
+}
+
+/** The listener receives every push that reads as one (see `readPush`), already parsed, until removed. */
+export function addPushListener(fn: PushListener): void {
+  channel.pushListeners.add(fn)
+}
+
+export function removePushListener(fn: PushListener): void {
+  channel.pushListeners.delete(fn)
 }
 
 /** Called once, the next time a connection opens. */
