@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small pages and sections are made per case */
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, provide, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, provide, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 export interface ShareContent {
@@ -136,13 +136,33 @@ function register<K extends HookName>(name: K, fn: HookFns[K]): () => void {
   // A component inside the page (a v-if section, a list row) takes its hooks with it when it goes;
   // the page's own hooks stay until the page closes.
   if (owner && !sameComponent(owner.type, ctx.root)) {
+    const page = pageInstance(owner, ctx)
+    if (page) watchPageUnmount(page)
     onUnmounted(() => {
       // Unmounted with the whole page: the page has not closed yet, and its unload still runs then.
-      if (name === 'unload' && pageUnmounting(owner, ctx)) return
+      if (name === 'unload' && page && unmountingPages.has(page)) return
       remove()
     }, owner)
   }
   return remove
+}
+
+// Pages whose own component is being unmounted: its beforeUnmount runs before its children go.
+const unmountingPages = new WeakSet<ComponentInternalInstance>()
+const watchedPages = new WeakSet<ComponentInternalInstance>()
+
+function watchPageUnmount(page: ComponentInternalInstance): void {
+  if (watchedPages.has(page)) return
+  watchedPages.add(page)
+  onBeforeUnmount(() => unmountingPages.add(page), page)
+}
+
+/** The instance of the page's own component above `owner`. */
+function pageInstance(owner: ComponentInternalInstance, ctx: PageContext): ComponentInternalInstance | null {
+  for (let p = owner.parent; p; p = p.parent) {
+    if (sameComponent(p.type, ctx.root)) return p
+  }
+  return null
 }
 
 type Definition = { setup?: unknown; render?: unknown }
@@ -155,14 +175,6 @@ function sameComponent(type: unknown, root: Component | null): boolean {
   const a = type as Definition
   const b = root as Definition
   return (a.setup !== undefined || a.render !== undefined) && a.setup === b.setup && a.render === b.render
-}
-
-/** Whether the page's own component is being unmounted too (its effect scope stops first). */
-function pageUnmounting(owner: ComponentInternalInstance, ctx: PageContext): boolean {
-  for (let p = owner.parent; p; p = p.parent) {
-    if (sameComponent(p.type, ctx.root)) return !p.scope.active
-  }
-  return false
 }
 
 // Each answers a function that removes the hook again; a component's hooks are removed for it on unmount.
