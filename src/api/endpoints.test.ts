@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import ts from 'typescript'
 import { endpoints, isTokenPath, SearchKey, tokenPaths, unusedTokenPaths, type OperationName } from './endpoints'
 import type { EndpointRow } from './types'
 
 const rows: readonly EndpointRow[] = endpoints
 const distinct = (list: readonly string[]) => new Set(list)
 const pathsOf = (list: readonly EndpointRow[]) => distinct(list.map((row) => row.path))
-const tokenRows = rows.filter((row) => row.token)
-const plainRows = rows.filter((row) => !row.token)
 
 /** Folder group of a path, numbered in the order the table lists the groups. */
 function groupOf(path: string): number {
@@ -18,68 +19,165 @@ function groupOf(path: string): number {
   return 6
 }
 
-describe('endpoint table: counts', () => {
-  it('holds 249 operations on 246 distinct paths', () => {
-    expect(rows).toHaveLength(249)
-    expect(pathsOf(rows).size).toBe(246)
-  })
+interface SourceFile {
+  file: string
+  text: string
+}
 
-  it('has 196 token operations on 194 paths and 53 others on 52 paths', () => {
-    expect(tokenRows).toHaveLength(196)
-    expect(pathsOf(tokenRows).size).toBe(194)
-    expect(plainRows).toHaveLength(53)
-    expect(pathsOf(plainRows).size).toBe(52)
-  })
+const SRC = join(__dirname, '..')
 
+/** The app's own code under src/: no tests and no test helpers. */
+function appSources(): SourceFile[] {
+  return (readdirSync(SRC, { recursive: true }) as string[])
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.split(/[\\/]/).includes('test-utils'))
+    .map((f) => ({ file: f, text: readFileSync(join(SRC, f), 'utf8') }))
+}
+
+/** Operation names a text calls: `request.name(`, `api.name(` or `request['name']`. */
+function calledNames(text: string): Set<string> {
+  const names = new Set<string>()
+  for (const m of text.matchAll(/\b(?:request|api)\s*\.\s*([A-Za-z_$][\w$]*)\s*\(/g)) names.add(m[1])
+  for (const m of text.matchAll(/\brequest\s*\[\s*(['"`])([\w$]+)\1\s*\]/g)) names.add(m[2])
+  return names
+}
+
+/** Rows marked 'no caller' that some source calls, with the files that call them. */
+function calledNoCallerRows(table: readonly EndpointRow[], sources: readonly SourceFile[]): string[] {
+  const found: string[] = []
+  for (const { file, text } of sources) {
+    const called = calledNames(text)
+    for (const row of table) if (row.reply === 'no caller' && called.has(row.name)) found.push(`${row.name} in ${file}`)
+  }
+  return found
+}
+
+interface Declaration {
+  name: string
+  form: 'envelope' | 'plain'
+  file: string
+}
+
+/** Operations typed in `declare module '@/api/operations'` blocks, with the reply form each declares. */
+function typedDeclarations(sources: readonly SourceFile[]): Declaration[] {
+  const out: Declaration[] = []
+  for (const { file, text } of sources) {
+    if (!text.includes('@/api/operations')) continue
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
+    for (const statement of source.statements) {
+      if (!ts.isModuleDeclaration(statement) || statement.name.text !== '@/api/operations') continue
+      if (!statement.body || !ts.isModuleBlock(statement.body)) continue
+      for (const inner of statement.body.statements) {
+        if (!ts.isInterfaceDeclaration(inner) || inner.name.text !== 'Operations') continue
+        for (const member of inner.members) {
+          if (!ts.isPropertySignature(member) || !member.type || !ts.isTypeReferenceNode(member.type)) continue
+          const kind = member.type.typeName.getText(source)
+          const name = member.name.getText(source).replace(/^['"]|['"]$/g, '')
+          if (kind === 'Envelope') out.push({ name, form: 'envelope', file })
+          else if (kind === 'Plain') out.push({ name, form: 'plain', file })
+        }
+      }
+    }
+  }
+  return out
+}
+
+/** Typed declarations whose form disagrees with the row, or that name no row at all. */
+function formConflicts(table: readonly EndpointRow[], declarations: readonly Declaration[]): string[] {
+  const byName = new Map(table.map((row) => [row.name, row]))
+  const found: string[] = []
+  for (const d of declarations) {
+    const row = byName.get(d.name)
+    if (!row) found.push(`${d.name} in ${d.file}: no such operation`)
+    else if ((row.reply === 'envelope' || row.reply === 'plain') && row.reply !== d.form) {
+      found.push(`${d.name} in ${d.file}: declared ${d.form}, the table says ${row.reply}`)
+    }
+  }
+  return found
+}
+
+describe('endpoint table: facts', () => {
   it('gives every operation a unique name', () => {
-    expect(distinct(rows.map((row) => row.name)).size).toBe(rows.length)
+    const names = rows.map((row) => row.name)
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([])
   })
 
-  it('sends exactly textCheck and getAllProductCate bare', () => {
-    expect(rows.filter((row) => row.requester === 'bare').map((row) => row.name).sort())
-      .toEqual(['getAllProductCate', 'textCheck'])
+  it('shares a path only between rows standing together that differ by nothing but the name', () => {
+    const problems: string[] = []
+    rows.forEach((row, i) => {
+      const others = rows.map((r, j) => [r, j] as const).filter(([r, j]) => j !== i && r.path === row.path)
+      for (const [other, j] of others) {
+        const between = rows.slice(Math.min(i, j) + 1, Math.max(i, j))
+        if (between.some((r) => r.path !== row.path)) problems.push(`${row.name} and ${other.name} share ${row.path} apart`)
+        if (other.requester !== row.requester || other.token !== row.token || other.reply !== row.reply) {
+          problems.push(`${row.name} and ${other.name} share ${row.path} but differ`)
+        }
+      }
+    })
+    expect(problems).toEqual([])
   })
 
-  it('shares a path only between the three known pairs', () => {
-    const byPath = new Map<string, string[]>()
-    for (const row of rows) byPath.set(row.path, [...(byPath.get(row.path) ?? []), row.name])
-    const shared = [...byPath.values()].filter((names) => names.length > 1)
-    expect(shared).toEqual([
-      ['createOrder', 'delOrder'],
-      ['saveUserShip', 'removeShip'],
-      ['articleInfo', 'inquiryArticle'],
-    ])
-  })
-
-  it('keeps the folder groups contiguous and in order, with their sizes', () => {
+  it('keeps the folder groups contiguous and in order', () => {
     const groups = rows.map((row) => groupOf(row.path))
     expect(groups).toEqual([...groups].sort((a, b) => a - b))
-    const sizes = [0, 1, 2, 3, 4, 5, 6].map((g) => groups.filter((x) => x === g).length)
-    expect(sizes).toEqual([11, 98, 47, 43, 37, 11, 2])
   })
 
-  it('marks exactly the operations no page calls as "no caller"', () => {
-    const noCaller = rows.filter((row) => row.reply === 'no caller').map((row) => row.name)
-    expect(noCaller.sort()).toEqual([
-      'advert', 'applyMerchant', 'balanceRecharge', 'bindOpenId', 'calculateFreightAmount',
-      'calculateVuzizEzeFreightAmount', 'calculateSecKillFreightAmount', 'clearCart', 'courierAfterSale',
-      'createVuzizEzeOrder', 'createSecKillOrder', 'getAllProductCate', 'getBalanceList', 'getChatCount',
-      'getForumChatCount', 'getPerformanceList', 'goodsPoster', 'vuzizEze', 'vuzizEzeDetail', 'home',
-      'indexOrderStatus', 'inquiryCity', 'inquiryServiceAreas', 'isPointSigned', 'markNoteRead',
-      'nextUserLevel', 'openIdByLogins', 'orderCourier', 'paymentRecord', 'productCateAddInfo',
-      'productGroupForRegister', 'receiveProfitWelfare', 'searchVuzizEze', 'searchVuzizEzeTotal',
-      'secKillDetail', 'seckillQuanId', 'signDateNum', 'wechatLiveRoomList', 'withdrawDetail', 'WXlogin',
-      'WXsignRecording',
-    ].sort())
-  })
-
-  it('follows the folder families: no envelope reply in sub-folders, user/ or web/user/', () => {
+  it('follows the folder families: no envelope reply in sub-folders, user/ or web/user/, no plain one without a folder', () => {
     const nested = rows.filter((row) => [2, 4, 5, 6].includes(groupOf(row.path)))
     expect(nested.filter((row) => row.reply === 'envelope')).toEqual([])
     const topLevel = rows.filter((row) => groupOf(row.path) === 0)
     expect(topLevel.filter((row) => row.reply === 'plain')).toEqual([])
-    const consumerPlain = rows.filter((row) => groupOf(row.path) === 1 && row.reply === 'plain')
-    expect(consumerPlain).toHaveLength(12)
+  })
+
+  it('has no caller for a row marked "no caller"', () => {
+    expect(calledNoCallerRows(rows, appSources())).toEqual([])
+  })
+
+  it('agrees with every typed declaration on the reply form', () => {
+    const declarations = typedDeclarations(appSources().filter((s) => s.file.startsWith('types')))
+    expect(declarations.length).toBeGreaterThan(0)
+    expect(formConflicts(rows, declarations)).toEqual([])
+  })
+})
+
+describe('endpoint table: the checks themselves, on a small table', () => {
+  const table: EndpointRow[] = [
+    { name: 'clearCart', path: 'consumer/clearShoppingCart', requester: 'envelope', token: true, reply: 'no caller' },
+    { name: 'cartList', path: 'consumer/inquiryCartProduct', requester: 'envelope', token: true, reply: 'envelope' },
+    { name: 'getOrderCount', path: 'consumer/order/underwayCount', requester: 'envelope', token: true, reply: 'plain' },
+  ]
+
+  it.each([
+    ['request.clearCart(', 'await request.clearCart({ userUuid }, () => {})'],
+    ['a page service\'s request', 'services.request . clearCart ({})'],
+    ['api.clearCart(', 'const r = await api.clearCart({})'],
+    ['request[\'clearCart\']', "const op = request['clearCart']"],
+  ])('a "no caller" row called as %s fails', (_form, code) => {
+    const sources = [{ file: 'pages/cart/cart.vue', text: `<script setup lang="ts">\n${code}\n</script>` }]
+    expect(calledNoCallerRows(table, sources)).toEqual(['clearCart in pages/cart/cart.vue'])
+  })
+
+  it('a row with a caller, or a name that only starts alike, passes', () => {
+    const sources = [{ file: 'pages/cart/cart.vue', text: 'request.cartList({}); request.clearCartLater({}); myrequest.clearCart({})' }]
+    expect(calledNoCallerRows(table, sources)).toEqual([])
+  })
+
+  it('a declaration in the other form, or of no operation, fails; one in the same form passes', () => {
+    const text = `
+      export interface CartData { carts: unknown[] }
+      declare module '@/api/operations' {
+        interface Operations {
+          cartList: Plain<{ userUuid: string }, CartData>
+          getOrderCount: Plain<Record<string, never>, { order?: { nested: Envelope<unknown, unknown> } }>
+          clearCart: Envelope<unknown, unknown>
+          clearCarts: Envelope<unknown, unknown>
+        }
+      }`
+    const declarations = typedDeclarations([{ file: 'types/cart.ts', text }])
+    expect(declarations.map((d) => `${d.name} ${d.form}`)).toEqual(['cartList plain', 'getOrderCount plain', 'clearCart envelope', 'clearCarts envelope'])
+    expect(formConflicts(table, declarations)).toEqual([
+      'cartList in types/cart.ts: declared plain, the table says envelope',
+      'clearCarts in types/cart.ts: no such operation',
+    ])
   })
 })
 
@@ -157,27 +255,25 @@ describe('endpoint table: rows', () => {
 })
 
 describe('token list', () => {
-  it('has 200 distinct entries', () => {
-    expect(tokenPaths).toHaveLength(200)
-    expect(distinct(tokenPaths).size).toBe(200)
+  it('is the token paths of the rows plus the unused ones, each once', () => {
+    const fromRows = [...pathsOf(rows.filter((row) => row.token))]
+    expect([...tokenPaths].sort()).toEqual([...distinct([...fromRows, ...unusedTokenPaths])].sort())
+    expect(distinct(tokenPaths).size).toBe(tokenPaths.length)
   })
 
   it('holds every token path of an operation and no other operation path', () => {
     for (const row of rows) expect([row.name, isTokenPath(row.path)]).toEqual([row.name, row.token])
   })
 
-  it('holds six paths that no operation uses', () => {
-    expect(unusedTokenPaths).toHaveLength(6)
+  it('keeps its unused paths apart from every operation path', () => {
     const used = pathsOf(rows)
-    for (const path of unusedTokenPaths) {
-      expect(used.has(path)).toBe(false)
-      expect(isTokenPath(path)).toBe(true)
-    }
+    expect(unusedTokenPaths.filter((path) => used.has(path))).toEqual([])
   })
 
   it.each([
     ['consumer/inquiryUser', true],
     ['public/userMerchant/storeProduct', true],
+    ['consumer/identity/findByUserUuid', true],
     ['consumer/login', false],
     ['/consumer/inquiryUser', false],
     ['consumer/inquiryUser/', false],

@@ -14,6 +14,8 @@ import type { Location, LocationPermission, PositionAnswer } from './location'
 import type { Uploader, UploadAnswer, UploadOptions, DownloadAnswer } from './upload'
 import type { ChooseImageResult, LocalFile, Media, MediaFailure, PermissionState, PreviewOptions } from './media'
 import type { ChosenPlace, PlaceFailure, PlacePicker } from './place'
+import type { Phone } from './phone'
+import type { ClipboardService } from './clipboard'
 import { installPlatform } from './index'
 
 export function fakeStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { dump(): Record<string, unknown> } {
@@ -529,9 +531,52 @@ export function fakePlace(): FakePlace {
   return p
 }
 
+export interface FakePhone extends Phone {
+  /** Every number a dial was asked for, as given. */
+  dialled: string[]
+  /** What the next dials answer (whether the dialler opened). */
+  answer: boolean
+}
+
+export function fakePhone(): FakePhone {
+  const p: FakePhone = {
+    dialled: [],
+    answer: true,
+    dial: vi.fn(async (number: string) => {
+      p.dialled.push(number)
+      return p.answer
+    }),
+  }
+  return p
+}
+
+export interface FakeClipboard extends ClipboardService {
+  /** What the clipboard holds; null reads as "cannot be read". */
+  text: string | null
+  /** Every text a copy was asked for, copied or not. */
+  copies: string[]
+  /** What the next copies answer; a refused copy leaves `text` as it was. */
+  answer: boolean
+}
+
+export function fakeClipboard(text: string | null = ''): FakeClipboard {
+  const c: FakeClipboard = {
+    text,
+    copies: [],
+    answer: true,
+    setText: vi.fn(async (t: string) => {
+      c.copies.push(t)
+      if (c.answer) c.text = t
+      return c.answer
+    }),
+    getText: vi.fn(async () => c.text),
+  }
+  return c
+}
+
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard() }
   installPlatform(fakes)
   return fakes
 }

@@ -13,6 +13,8 @@ import { createBrowserLocation, type Location } from './location'
 import { createBrowserUpload, type Uploader } from './upload'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserPlacePicker, type PlacePicker } from './place'
+import { createBrowserPhone, type Phone } from './phone'
+import { createBrowserClipboard, type ClipboardService } from './clipboard'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
 export type { KeyValueStorage } from './storage'
@@ -29,6 +31,8 @@ export type { Location, LocationPermission, Position, PositionAnswer, Coordinate
 export type { Uploader, UploadOptions, UploadAnswer, DownloadAnswer } from './upload'
 export type { Media, LocalFile, ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, ChooseMediaOptions, ChooseMediaResult, MediaFailure, PermissionState, PreviewOptions } from './media'
 export type { PlacePicker, ChosenPlace, PlaceFailure } from './place'
+export type { Phone } from './phone'
+export type { ClipboardService } from './clipboard'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -47,6 +51,8 @@ export interface Platform {
   upload: Uploader
   media: Media
   place: PlacePicker
+  phone: Phone
+  clipboard: ClipboardService
 }
 
 const browser = typeof window !== 'undefined'
@@ -78,6 +84,8 @@ export const platform: Platform = {
   upload: lazy(() => createBrowserUpload()),
   media: lazy(() => createBrowserMedia(platform.ui)),
   place: lazy(() => createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })),
+  phone: lazy(() => createBrowserPhone()),
+  clipboard: lazy(createBrowserClipboard),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

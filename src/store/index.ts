@@ -1,129 +1,48 @@
-import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import { platform } from '@/platform'
-import { isPlainOk } from '@/api/reply'
-import type { RequestService } from '@/api'
-import type { EventBus } from '@/app/bus'
-import type { ApplicationConfig, MerchantDTO, OrderCount, ProductDTO, ShoppingCartDTO, UserDTO } from '@/types'
+import { defineStore, storeToRefs } from 'pinia'
+import { useSessionStore } from './session'
+import { useCartStore } from './cart'
+import { useCountsStore } from './counts'
+import { useAppStore } from './app'
 
-export const FOOTPRINT_MAX = 20
+export { configureStore, type StoreDeps } from './deps'
+export { FOOTPRINT_MAX, useAppStore } from './app'
+export { useSessionStore } from './session'
+export { useCartStore } from './cart'
+export { useCountsStore } from './counts'
+export { useWalletStore } from './wallet'
 
-/** What the store calls outside itself; the entry wires the real ones, tests hand in fakes. */
-export interface StoreDeps {
-  request: Pick<RequestService, 'getOrderCount' | 'userMerchantApi'>
-  closeSocket: () => void
-  bus: Pick<EventBus, 'emit'>
+/** A fresh function over another store's action, so this store's own `$onAction` sees the call too. */
+function via<A extends unknown[], R>(action: (...args: A) => R): (...args: A) => R {
+  return (...args) => action(...args)
 }
 
-let deps: StoreDeps | null = null
-
-export function configureStore(d: StoreDeps): void {
-  deps = d
-}
-
-function need(): StoreDeps {
-  if (!deps) throw new Error('store dependencies are not configured')
-  return deps
-}
-
+/**
+ * The global store as every page has known it: the same state, mutations and actions, each one
+ * read and written in the store that owns it (session, cart, counts, app state). New code uses
+ * those stores directly.
+ */
 export const useStore = defineStore('app', () => {
-  const hasLogin = ref(false)
-  const hasMerchant = ref(false)
-  const userInfo = ref<UserDTO>({} as UserDTO)
-  const merchantInfo = ref<MerchantDTO>({})
-  const cartInfo = ref<ShoppingCartDTO[]>([])
-  const footPrint = ref<ProductDTO[]>([])
-  const currentCity = ref('')
-  const applicationConfig = ref<ApplicationConfig>({})
-  const orderCount = ref<OrderCount>({})
-
-  const store = platform.storage
-
-  // A failed write (storage full or refused) is ignored: the state has changed already.
-  function save(key: string, value: unknown, now = false) {
-    try {
-      if (now) store.set(key, value)
-      else store.setAsync(key, value).catch(() => console.warn('存储写入失败', key))
-    } catch {
-      console.warn('存储写入失败', key)
-    }
-  }
-
-  function login(user: UserDTO) {
-    hasLogin.value = true
-    userInfo.value = user
-    save('userInfo', user)
-    save('hasLogin', true)
-    save('userUuid', user?.userUuid)
-    save('ydpage', 1, true)
-    // The record carries no secret; the token never passes through here.
-    console.log('登录信息', user)
-  }
-
-  function logout() {
-    need().closeSocket()
-    hasLogin.value = false
-    hasMerchant.value = false
-    userInfo.value = {} as UserDTO
-    merchantInfo.value = {}
-    applicationConfig.value = {}
-    orderCount.value = {}
-    cartInfo.value = []
-    footPrint.value = []
-    currentCity.value = ''
-    store.clear()
-    save('ydpage', 1, true)
-    need().bus.emit('logout')
-  }
-
-  function changeMerchant(m: MerchantDTO) {
-    hasMerchant.value = true
-    merchantInfo.value = m
-    save('merchantInfo', m)
-  }
-
-  function updateCartInfo(list: ShoppingCartDTO[]) {
-    cartInfo.value = list
-    save('cartInfo', list)
-  }
-
-  function updateApplicationConfig(c: ApplicationConfig) {
-    applicationConfig.value = c
-    save('applicationConfig', c)
-  }
-
-  function addFootPrint(product: ProductDTO) {
-    const list = footPrint.value.filter((p) => p.productUuid !== product.productUuid)
-    list.push(product)
-    footPrint.value = list.length > FOOTPRINT_MAX ? list.slice(-FOOTPRINT_MAX) : list
-    save('footPrint', footPrint.value)
-  }
-
-  function updateOrderCount(c: OrderCount) {
-    orderCount.value = c
-  }
-
-  function changeCity(city: string) {
-    currentCity.value = city
-    save('currentCity', city)
-  }
-
-  function onGetOrderCount() {
-    return need().request.getOrderCount({}, (res: { data?: OrderCount }) => {
-      if (isPlainOk(res)) updateOrderCount(res.data ?? {})
-    }, true)
-  }
-
-  function userMerchant(operate: string) {
-    return need().request.userMerchantApi({ identity: 1, operate, uuid: userInfo.value.userUuid, code: '' }, (res: unknown) => {
-      console.log('userMerchant', res)
-    })
-  }
+  const session = useSessionStore()
+  const cart = useCartStore()
+  const counts = useCountsStore()
+  const app = useAppStore()
+  const { hasLogin, userInfo } = storeToRefs(session)
+  const { cartInfo } = storeToRefs(cart)
+  const { orderCount } = storeToRefs(counts)
+  const { hasMerchant, merchantInfo, footPrint, currentCity, applicationConfig } = storeToRefs(app)
 
   return {
     hasLogin, hasMerchant, userInfo, merchantInfo, cartInfo, footPrint, currentCity, applicationConfig, orderCount,
-    login, logout, changeMerchant, updateCartInfo, updateApplicationConfig, addFootPrint, updateOrderCount, changeCity,
-    onGetOrderCount, userMerchant,
+    login: via(session.login),
+    logout: via(session.logout),
+    changeMerchant: via(app.changeMerchant),
+    updateCartInfo: via(cart.updateCartInfo),
+    updateApplicationConfig: via(app.updateApplicationConfig),
+    addFootPrint: via(app.addFootPrint),
+    updateOrderCount: via(counts.updateOrderCount),
+    changeCity: via(app.changeCity),
+    onGetOrderCount: via(counts.onGetOrderCount),
+    userMerchant: via(session.userMerchant),
   }
 })
 

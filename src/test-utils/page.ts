@@ -175,7 +175,7 @@ export function fakeServices(over: { request?: FakeRequest; prePage?: Record<str
  */
 export async function mountPage(page: Component, opts: { query?: Query; services?: FakeServices; mount?: ComponentMountingOptions<Component> } = {}) {
   const services = opts.services ?? fakeServices()
-  const ctx = new PageContext('test', opts.query ?? {})
+  const ctx = new PageContext('test', opts.query ?? {}, page)
   const pinia = createPinia()
   setActivePinia(pinia)
   configureStore({ request: services.request, bus: services.bus, closeSocket: vi.fn() })

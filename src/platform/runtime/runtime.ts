@@ -135,7 +135,7 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
       fullPath: '/' + entry.path + (search ? '?' + search : ''),
       entry,
       component,
-      ctx: markRaw(new PageContext(entry.path, query)),
+      ctx: markRaw(new PageContext(entry.path, query, component)),
       instance: null,
       title: entry.title ?? appConfig.windowDefaults.title,
       refreshing: false,
