@@ -7,7 +7,7 @@ const START_TIMEOUT = 30_000
 const STOP_TIMEOUT = 5_000
 
 /** Ports of one run: the base (SANDBOX_PORT, the build's own address) is never served; worker n gets base + 1 + n. */
-export const PORTS_PER_RUN = 9
+const PORTS_PER_RUN = 9
 
 export function sandboxPortOf(parallelIndex: number, base = Number(process.env.SANDBOX_PORT || 8100)): number {
   if (parallelIndex >= PORTS_PER_RUN) throw new Error(`at most ${PORTS_PER_RUN} workers: their sandbox ports would reach the next slot's`)
