@@ -1,18 +1,19 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 
-const sandboxPort = Number(process.env.SANDBOX_PORT || 8100)
 const previewPort = Number(process.env.PREVIEW_PORT || 4173)
 const distDir = process.env.DIST_DIR || 'dist'
-// Ports of one's own (SANDBOX_PORT / PREVIEW_PORT) mean a private pair of servers, never reused.
-const reuse = !process.env.CI && !process.env.SANDBOX_PORT
+// A port of one's own (PREVIEW_PORT) means a private preview server, never reused.
+const reuse = !process.env.CI && !process.env.PREVIEW_PORT
 
 const chrome = process.env.CHROME_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Tests are independent: each worker starts its own sandbox (e2e/fixtures.ts, on SANDBOX_PORT + 1 +
+  // the worker's index) and every test starts from a reset one.
+  fullyParallel: true,
+  workers: 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI_REPORT ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : [['list']],
@@ -30,19 +31,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: 'npx tsx sandbox/server.ts',
-      url: `http://127.0.0.1:${sandboxPort}/sandbox/health`,
-      reuseExistingServer: reuse,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
-      env: { SANDBOX_TEST: '1', SANDBOX_PORT: String(sandboxPort) },
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${distDir}${process.env.SANDBOX_PORT ? " --bypass-lock" : ""}`,
-      url: `http://127.0.0.1:${previewPort}`,
-      reuseExistingServer: reuse,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
-    },
-  ],
+  // The built app, one preview server for every worker.
+  webServer: {
+    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${distDir}${process.env.PREVIEW_PORT ? ' --bypass-lock' : ''}`,
+    url: `http://127.0.0.1:${previewPort}`,
+    reuseExistingServer: reuse,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
+  },
 })

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Locator } from '@playwright/test'
-import { readStorage, sandbox, seedStorage } from './helpers'
+import { test, expect, readStorage, view as onRoute, type Sandbox } from './fixtures'
+import type { Page, Locator } from '@playwright/test'
 
 // 李文静 of the seed: she shares the invitation link.
 const INVITER = '3f9a2c7e5b8d4e61a0c4d2b7e9f10001'
@@ -9,21 +9,11 @@ const CODE = '123456'
 interface StateUser { userUuid: string; personalPhone: string; openId: string }
 interface SandboxState { users: StateUser[]; invitations: { userUuid: string; supervisorUuid: string }[] }
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.app-toast:visible', { hasText: text })
 
-async function sandboxState(): Promise<SandboxState> {
-  return (await sandbox<{ state: SandboxState }>('/sandbox/state')).state
-}
-
-function passwordLogin(phone: string, password: string) {
-  return sandbox<{ body: { status: { statusCode: string } } }>('/api/consumer/login', {
-    header: { requestId: 'e2e', timeStamp: Date.now() },
-    body: { verifyType: 'PASSWORD', personalPhone: phone, personalPhoneCountryCode: '86', password },
+function passwordLogin(sandbox: Sandbox, phone: string, password: string) {
+  return sandbox.api<{ body: { status: { statusCode: string } } }>('consumer/login', {
+    verifyType: 'PASSWORD', personalPhone: phone, personalPhoneCountryCode: '86', password,
   })
 }
 
@@ -72,10 +62,8 @@ async function signInWithPassword(page: Page, phone: string, password: string) {
   expect(await readStorage(page, 'userToken')).toMatch(/^tok-/)
 }
 
-test('an invited customer registers, signs out and in, changes and resets the password, and deletes the account', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto(`/#/pages/public/register?id=${INVITER}`)
-  const register = onRoute(page, 'pages/public/register')
+test('an invited customer registers, signs out and in, changes and resets the password, and deletes the account', async ({ page, app, sandbox }) => {
+  const register = await app.start(`pages/public/register?id=${INVITER}`)
   await expect(register.getByRole('button', { name: '注册' })).toBeVisible()
   await settled(page)
   await page.screenshot({ path: 'test-results/account-register.png' })
@@ -96,8 +84,8 @@ test('an invited customer registers, signs out and in, changes and resets the pa
   await expect(onRoute(page, 'pages/index/index')).toBeVisible()
   expect(await readStorage(page, 'userToken')).toMatch(/^tok-/)
   expect(await readStorage(page, 'userInfo')).toMatchObject({ personalPhone: NEW_PHONE })
-  const created = (await sandboxState()).users.find((u) => u.personalPhone === NEW_PHONE)!
-  expect((await sandboxState()).invitations).toEqual([expect.objectContaining({ userUuid: created.userUuid, supervisorUuid: INVITER })])
+  const created = (await sandbox.state<SandboxState>()).users.find((u) => u.personalPhone === NEW_PHONE)!
+  expect((await sandbox.state<SandboxState>()).invitations).toEqual([expect.objectContaining({ userUuid: created.userUuid, supervisorUuid: INVITER })])
 
   // Settings, then out and back in with the password.
   const settings = await openRoute(page, 'pages/set/set')
@@ -122,8 +110,8 @@ test('an invited customer registers, signs out and in, changes and resets the pa
   await change.locator('.confirm-dialog .van-dialog__confirm').click()
   await expect(toast(page, '密码重置成功')).toBeVisible()
   await expect(onRoute(page, 'pages/set/set')).toBeVisible()
-  expect((await passwordLogin(NEW_PHONE, 'new_pass2')).body.status.statusCode).toBe('0')
-  expect((await passwordLogin(NEW_PHONE, 'abc_12345')).body.status.statusCode).not.toBe('0')
+  expect((await passwordLogin(sandbox, NEW_PHONE, 'new_pass2')).body.status.statusCode).toBe('0')
+  expect((await passwordLogin(sandbox, NEW_PHONE, 'abc_12345')).body.status.statusCode).not.toBe('0')
 
   // Forgotten password: reset with an SMS code, then sign in with the new one.
   await signOutFromSettings(page)
@@ -160,18 +148,16 @@ test('an invited customer registers, signs out and in, changes and resets the pa
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(onRoute(page, 'pages/login/login')).toBeVisible()
   expect(await readStorage(page, 'userToken')).toBeNull()
-  expect((await sandboxState()).users.some((u) => u.personalPhone === NEW_PHONE)).toBe(false)
-  expect((await passwordLogin(NEW_PHONE, 'reset_pass3')).body.status.statusCode).not.toBe('0')
+  expect((await sandbox.state<SandboxState>()).users.some((u) => u.personalPhone === NEW_PHONE)).toBe(false)
+  expect((await passwordLogin(sandbox, NEW_PHONE, 'reset_pass3')).body.status.statusCode).not.toBe('0')
 })
 
-test('one-tap and WeChat sign-in against the stand-ins; an unbound WeChat binds a number with its code', async ({ page }) => {
+test('one-tap and WeChat sign-in against the stand-ins; an unbound WeChat binds a number with its code', async ({ page, app, sandbox }) => {
   const bindings: Record<string, unknown>[] = []
   page.on('request', (r) => {
     if (r.url().endsWith('/api/consumer/wechatBindPhone')) bindings.push(r.postDataJSON().body)
   })
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/login/login')
-  let login = onRoute(page, 'pages/login/login')
+  let login = await app.start('pages/login/login')
   await login.locator('.consent').click()
 
   // One-tap: the sandbox's own line belongs to 李文静.
@@ -204,19 +190,18 @@ test('one-tap and WeChat sign-in against the stand-ins; an unbound WeChat binds 
   await login.getByLabel('验证码').pressSequentially(CODE)
   await expect(onRoute(page, 'pages/index/index')).toBeVisible()
   expect(bindings).toEqual([expect.objectContaining({ personalPhone: NEW_PHONE, verificationCode: CODE })])
-  const bound = (await sandboxState()).users.find((u) => u.personalPhone === NEW_PHONE)!
+  const bound = (await sandbox.state<SandboxState>()).users.find((u) => u.personalPhone === NEW_PHONE)!
   expect(bound.openId).not.toBe('')
   expect(await readStorage(page, 'userInfo')).toMatchObject({ userUuid: bound.userUuid, personalPhone: NEW_PHONE })
 })
 
-test('the SMS sign-in page opens a listed return path, and the home tab for anything else', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
+test('the SMS sign-in page opens a listed return path, and the home tab for anything else', async ({ page, app, sandbox }) => {
   for (const [to, route] of [
     ['/pages/set/setUserSecurity', 'pages/set/setUserSecurity'],
     ['javascript%3Aalert%281%29', 'pages/index/index'],
   ]) {
-    await sandbox('/sandbox/reset', {})
-    await page.goto('/')
+    await sandbox.control('reset', {})
+    await app.start()
     const sms = await openRoute(page, `pages/public/bindMobileNo?to=${to}`)
     await sms.getByLabel('手机号').fill('13912345678')
     await sms.getByRole('button', { name: '发送验证码' }).click()
@@ -232,10 +217,8 @@ test('the SMS sign-in page opens a listed return path, and the home tab for anyt
   }
 })
 
-test('the agreement page shows the privacy policy without running its script', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/public/agreement?agreementType=2')
-  const view = onRoute(page, 'pages/public/agreement')
+test('the agreement page shows the privacy policy without running its script', async ({ page, app }) => {
+  const view = await app.start('pages/public/agreement?agreementType=2')
   await expect(view.getByRole('heading', { name: 'Zorvanta隐私政策' })).toBeVisible()
   // No system bar on this route: the page's own bar carries the title.
   await expect(view.locator('.page-bar-title')).toHaveText('隐私政策')
@@ -248,11 +231,9 @@ test('the agreement page shows the privacy policy without running its script', a
   })).toEqual([undefined, undefined, undefined])
 })
 
-test('the about page and the account-security page', async ({ page }) => {
-  const { token, user } = await sandbox<{ token: string; user: unknown }>('/sandbox/login-as', { phone: '13912345678' })
-  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
-  await page.goto('/#/pages/set/set')
-  await onRoute(page, 'pages/set/set').getByRole('button', { name: '关于我们' }).click()
+test('the about page and the account-security page', async ({ page, app, signIn }) => {
+  await signIn('13912345678')
+  await (await app.start('pages/set/set')).getByRole('button', { name: '关于我们' }).click()
   const about = onRoute(page, 'pages/set/setAbout')
   await expect(about.getByText(/把全国各地的安防工程师汇聚到线上/)).toBeVisible()
   await expect(about.getByRole('img')).toHaveCount(4)

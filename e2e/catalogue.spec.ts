@@ -1,18 +1,10 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { readStorage, sandbox, seedStorage } from './helpers'
+import { test, expect, readStorage } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 
 // Seeded catalogue ids (sandbox/seed/catalogue.ts).
 const SMART_LOCK = 'a3d58e1c9b0f4c27b6e2d4f8a1c30005'
 const CAMERA = 'a3d58e1c9b0f4c27b6e2d4f8a1c30001'
 const BULLET = 'a3d58e1c9b0f4c27b6e2d4f8a1c30002'
-
-interface Login { token: string; user: { userUuid: string; name: string } }
-
-async function signedIn(page: Page): Promise<Login> {
-  const login = await sandbox<Login>('/sandbox/login-as', { phone: '13800000001' })
-  await seedStorage(page, { ydpage: 1, userToken: login.token, hasLogin: true, userInfo: login.user })
-  return login
-}
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 
@@ -26,12 +18,7 @@ async function picturesLoaded(scope: Locator) {
     .every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
 }
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-test('category tab: a category, then a service opens its detail', async ({ page }) => {
-  await signedIn(page)
+test('category tab: a category, then a service opens its detail', async ({ page, customer: _ }) => {
   await page.goto('/#/pages/category/category')
   const tab = route(page, 'pages/category/category')
   await expect(tab.locator('.left-item.current')).toHaveText('监控安装')
@@ -57,10 +44,8 @@ test('category tab: a category, then a service opens its detail', async ({ page 
   await expect(route(page, 'pages/product/product').getByRole('heading', { name: '智能门锁安装' })).toBeVisible()
 })
 
-test('search: results page in, the history keeps the newest key first without duplicates', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1, search_key: ['门锁', '网络布线'] })
-  await page.goto('/#/pages/contents/search')
-  const search = route(page, 'pages/contents/search')
+test('search: results page in, the history keeps the newest key first without duplicates', async ({ page, app }) => {
+  const search = await app.start('pages/contents/search', { search_key: ['门锁', '网络布线'] })
   const input = search.getByPlaceholder('搜索您需要的服务项目')
   await expect(search.locator('[data-test="history"] .chip')).toHaveText(['门锁', '网络布线'])
   await expect(input).toBeFocused()
@@ -92,10 +77,9 @@ test('search: results page in, the history keeps the newest key first without du
   await expect(search.getByText('未找到相关商品~')).toBeVisible()
 })
 
-test('favourites: one added on the detail is listed first, and a removed one leaves the list and the server', async ({ page }) => {
-  const { user } = await signedIn(page)
+test('favourites: one added on the detail is listed first, and a removed one leaves the list and the server', async ({ page, customer: { user }, sandbox }) => {
   const favouritesOnServer = async () =>
-    (await sandbox<{ state: { favourites: Record<string, string[]> } }>('/sandbox/state')).state.favourites[user.userUuid]
+    (await sandbox.state<{ favourites: Record<string, string[]> }>()).favourites[user.userUuid]
 
   await page.goto(`/#/pages/product/product?id=${BULLET}`)
   const detail = route(page, 'pages/product/product')
@@ -129,10 +113,8 @@ test('favourites: one added on the detail is listed first, and a removed one lea
   await expect(page).toHaveURL(new RegExp(`#/pages/product/product\\?id=${CAMERA}$`))
 })
 
-test('seckill list: every row counts down to the end of its sale', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/product/seckillList')
-  const list = route(page, 'pages/product/seckillList')
+test('seckill list: every row counts down to the end of its sale', async ({ page, app }) => {
+  const list = await app.start('pages/product/seckillList')
   const rows = list.locator('.row')
   await expect(rows).toHaveCount(5)
   await expect(rows.first().locator('.name')).toHaveText('摄像头维修')
@@ -151,8 +133,7 @@ test('seckill list: every row counts down to the end of its sale', async ({ page
   await page.screenshot({ path: 'test-results/catalogue-seckill.png' })
 })
 
-test('product list: pages in at the bottom, sorts by price and filters by a panel category', async ({ page }) => {
-  await signedIn(page)
+test('product list: pages in at the bottom, sorts by price and filters by a panel category', async ({ page, customer: _ }) => {
   await page.goto('/#/pages/product/list')
   const list = route(page, 'pages/product/list')
   await expect(list.locator('.card')).toHaveCount(5)
@@ -171,8 +152,7 @@ test('product list: pages in at the bottom, sorts by price and filters by a pane
   await page.screenshot({ path: 'test-results/catalogue-list.png' })
 })
 
-test('new-benefit page: welcome coupons over the special-price services', async ({ page }) => {
-  await signedIn(page)
+test('new-benefit page: welcome coupons over the special-price services', async ({ page, customer: _ }) => {
   await page.goto('/#/pages/product/newbenefit')
   const benefit = route(page, 'pages/product/newbenefit')
   await expect(benefit.locator('.coupon')).not.toHaveCount(0)

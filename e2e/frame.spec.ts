@@ -1,9 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { SANDBOX, sandbox, seedStorage, readStorage, swipe } from './helpers'
-
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
+import { test, expect, seedStorage, readStorage, swipe } from './fixtures'
+import type { Page } from '@playwright/test'
 
 test('a fresh start shows the guide; accepting it stores ydpage', async ({ page }) => {
   await page.goto('/')
@@ -35,27 +31,27 @@ test('reloading before accepting shows the guide again from the first picture', 
   await expect(page.getByRole('button', { name: '立即体验' })).toBeHidden()
 })
 
-test('the network notice opens by its route', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/shopping/Internet/Internet')
+test('the network notice opens by its route', async ({ page, app }) => {
+  await app.start('pages/shopping/Internet/Internet')
   await expect(page.getByText('网络出现问题，请检查再试')).toBeVisible()
   await expect(page.getByRole('heading', { name: '网络连接' })).toBeVisible()
 })
 
-test('launch reaches the sandbox through the real client', async ({ page }) => {
+test("launch reaches the worker's sandbox through the real client", async ({ page, sandbox }) => {
   await seedStorage(page, { ydpage: 1 })
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/getGlobalApplicationSetting'))
   await page.goto('/')
   const res = await reply
+  expect(res.url()).toBe(`${sandbox.url}/api/getGlobalApplicationSetting`)
   const sent = res.request().postDataJSON()
   expect(sent.header).toMatchObject({ applicationId: 'redodure-ridoru', ip: '0.0.0.0' })
   expect(sent.header.requestId).toMatch(/^[0-9a-f]{32}$/)
   expect((await res.json()).body.status.statusCode).toBe('0')
 })
 
-test('a rejected token is dropped and the sign-in page is asked for', async ({ page }) => {
-  const { token } = await sandbox<{ token: string }>('/sandbox/login-as', { phone: '13800000001' })
-  await sandbox('/sandbox/fault', { path: 'consumer/inquiryUser', kind: 'rejectToken' })
+test('a rejected token is dropped and the sign-in page is asked for', async ({ page, sandbox }) => {
+  const { token } = await sandbox.loginAs('13800000001')
+  await sandbox.control('fault', { path: 'consumer/inquiryUser', kind: 'rejectToken' })
   const asked: string[] = []
   page.on('console', (m) => {
     if (m.text().includes('pages/login/login')) asked.push(m.text())
@@ -98,15 +94,15 @@ test.describe('the browser back button', () => {
     expect(await depth(page)).toBe(1)
   })
 
-  test('on a tab page reached by switching tab, leaves the app instead of landing on a closed page', async ({ page }) => {
+  test('on a tab page reached by switching tab, leaves the app instead of landing on a closed page', async ({ page, sandbox }) => {
     // Something to leave to: the page the app was opened from.
-    await page.goto(`${SANDBOX}/sandbox/health`)
+    await page.goto(`${sandbox.url}/sandbox/health`)
     await openSignInOverHome(page)
     await login(page).getByRole('button', { name: '返回首页' }).click()
     await expect(login(page)).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     expect(await depth(page)).toBe(1)
     await page.goBack()
-    await expect(page).toHaveURL(`${SANDBOX}/sandbox/health`)
+    await expect(page).toHaveURL(`${sandbox.url}/sandbox/health`)
   })
 })

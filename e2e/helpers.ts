@@ -1,35 +1,42 @@
-import type { Page, Locator } from '@playwright/test'
+import { expect, type Page, type Locator } from '@playwright/test'
 
-export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT || 8100}`
+let seeds = 0
 
-export async function sandbox<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(SANDBOX + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return text as T
-  }
-}
-
-/** Starts the app with the guide already accepted (and optionally a signed-in token). */
+/**
+ * Writes `values` into the app's storage (JSON under the `zv:` prefix, as the app stores them) before
+ * the app's first start in this tab; a reload keeps what the app has changed since.
+ */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
+  // A flag per seeding, so that a second seeding of the same tab is not skipped as done.
+  const flag = `zv-e2e-seeded-${++seeds}`
+  await page.addInitScript(({ flag, entries }) => {
+    if (sessionStorage.getItem(flag)) return
+    sessionStorage.setItem(flag, '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('zv:' + k, JSON.stringify(v))
-  }, values)
+  }, { flag, entries: values })
 }
 
+/** A value of the app's storage, null when it is not stored. */
 export async function readStorage(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem('zv:' + k)
     return raw === null ? null : JSON.parse(raw)
   }, key)
+}
+
+/** The keys the app has stored, with their `zv:` prefix. */
+export async function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zv:')))
+}
+
+/** The page of `route` on top of the stack (pages below it stay mounted, hidden). */
+export function view(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:visible`)
+}
+
+/** Waits until the app's loading mask is gone. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.app-loading:visible')).toHaveCount(0)
 }
 
 /** A horizontal finger swipe over an element (touch events, as a phone sends them). */

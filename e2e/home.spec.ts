@@ -1,11 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { sandbox, seedStorage, readStorage } from './helpers'
+import { test, expect, seedStorage, readStorage } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const WEB_LINK = 'https://docs.zorvanta.test/guide/install?from=banner&city=hz'
-
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
 
 /** Opens the home tab with the guide accepted and closes the pop-up layer. */
 async function openHome(page: Page) {
@@ -115,9 +111,7 @@ test('a picture banner and an HTML banner open the activity page with what they 
   await page.screenshot({ path: 'test-results/home-banner-html.png' })
 })
 
-test('the activity banner opens its template with the activity title', async ({ page }) => {
-  const { token, user } = await sandbox<{ token: string; user: unknown }>('/sandbox/login-as', { phone: '13800000001' })
-  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
+test('the activity banner opens its template with the activity title', async ({ page, customer: _ }) => {
   await page.goto('/')
   const home = page.locator('[data-route="pages/index/index"]')
   await home.getByRole('button', { name: '关闭弹窗' }).click()
@@ -137,9 +131,7 @@ test('a banner whose route the app does not have is refused on the home tab', as
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })
 
-test('a signed-in customer sees the unread count and a held coupon, and claims another once', async ({ page }) => {
-  const { token, user } = await sandbox<{ token: string; user: unknown }>('/sandbox/login-as', { phone: '13800000001' })
-  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
+test('a signed-in customer sees the unread count and a held coupon, and claims another once', async ({ page, customer: _ }) => {
   await page.goto('/')
   const home = page.locator('[data-route="pages/index/index"]')
   await home.getByRole('button', { name: '关闭弹窗' }).click()

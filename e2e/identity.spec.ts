@@ -1,10 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, view as onRoute, type Sandbox } from './fixtures'
+import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { sandbox, seedStorage } from './helpers'
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
-interface Login { token: string; user: Record<string, unknown> }
 interface SandboxUser { personalPhone: string; identity: number; identityStatus: number; isAutonym: boolean; photoUrl: string }
 
 const CUSTOMER = '13912345678'
@@ -13,18 +12,8 @@ const REVIEWER = '13600000004'
 // Near 深圳湾科技生态园: the stand-in reverse geocoder answers the places of Nanshan.
 test.use({ geolocation: { latitude: 22.5276, longitude: 113.9468 }, permissions: ['geolocation'] })
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-async function signIn(page: Page, phone: string): Promise<Login> {
-  const login = await sandbox<Login>('/sandbox/login-as', { phone })
-  await seedStorage(page, { ydpage: 1, userToken: login.token, hasLogin: true, userInfo: login.user })
-  return login
-}
-
-async function userOf(phone: string): Promise<SandboxUser> {
-  const { state } = await sandbox<{ state: { users: SandboxUser[] } }>('/sandbox/state')
+async function userOf(sandbox: Sandbox, phone: string): Promise<SandboxUser> {
+  const state = await sandbox.state<{ users: SandboxUser[] }>()
   return state.users.find((u) => u.personalPhone === phone)!
 }
 
@@ -43,10 +32,8 @@ async function settled(page: Page) {
   }
 }
 
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-
-test('a customer passes the real-name check, applies as a dealer, is approved, and changes the avatar', async ({ page, browser }) => {
-  await signIn(page, CUSTOMER)
+test('a customer passes the real-name check, applies as a dealer, is approved, and changes the avatar', async ({ page, sandbox, signIn, newPhone }) => {
+  await signIn(CUSTOMER)
   await page.goto('/#/pages/public/joinIn')
   const joinIn = onRoute(page, 'pages/public/joinIn')
   await expect(joinIn.getByText('请选择您的身份')).toBeVisible()
@@ -72,7 +59,7 @@ test('a customer passes the real-name check, applies as a dealer, is approved, a
   await page.screenshot({ path: 'test-results/identity-real-name.png' })
   await realName.getByRole('button', { name: '提交申请' }).click()
   await expect(page.getByText('保存成功！')).toBeVisible()
-  await expect.poll(async () => (await userOf(CUSTOMER)).isAutonym).toBe(true)
+  await expect.poll(async () => (await userOf(sandbox, CUSTOMER)).isAutonym).toBe(true)
 
   // The dealer application opens on top of the check.
   const dealer = onRoute(page, 'pages/public/dealerEntry')
@@ -106,12 +93,11 @@ test('a customer passes the real-name check, applies as a dealer, is approved, a
   await expect(result.getByText('正在审核中')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: 'test-results/identity-submitted.png' })
-  expect(await userOf(CUSTOMER)).toMatchObject({ identity: 2, identityStatus: 1 })
+  expect(await userOf(sandbox, CUSTOMER)).toMatchObject({ identity: 2, identityStatus: 1 })
 
   // A reviewer approves it on the review page.
-  const reviewerContext = await browser.newContext()
-  const reviewer = await reviewerContext.newPage()
-  await signIn(reviewer, REVIEWER)
+  const reviewer = await newPhone()
+  await signIn(REVIEWER, reviewer)
   await reviewer.goto(`/#/pages/public/dealerReview/dealerReview?phone=${CUSTOMER}`)
   const review = onRoute(reviewer, 'pages/public/dealerReview/dealerReview')
   await expect(review.getByText('广东省 深圳市 南山区')).toBeVisible()
@@ -119,8 +105,8 @@ test('a customer passes the real-name check, applies as a dealer, is approved, a
   await reviewer.screenshot({ path: 'test-results/identity-review.png' })
   await review.getByRole('button', { name: '同意' }).click()
   await expect(review.getByText('审核成功')).toBeVisible()
-  await reviewerContext.close()
-  expect(await userOf(CUSTOMER)).toMatchObject({ identity: 2, identityStatus: 2 })
+  await reviewer.context().close()
+  expect(await userOf(sandbox, CUSTOMER)).toMatchObject({ identity: 2, identityStatus: 2 })
 
   // Next launch loads the user's record: the profile shows the approved identity.
   await page.goto('/#/pages/set/setUserInfo')
@@ -145,12 +131,12 @@ test('a customer passes the real-name check, applies as a dealer, is approved, a
   await page.screenshot({ path: 'test-results/identity-profile.png' })
   await profile.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect.poll(async () => (await userOf(CUSTOMER)).photoUrl).toBe(uploadedUrl)
+  await expect.poll(async () => (await userOf(sandbox, CUSTOMER)).photoUrl).toBe(uploadedUrl)
   expect(page.url()).not.toContain('tok-')
 })
 
-test('cancelling the consent opens no picker, and saving without the front says so', async ({ page }) => {
-  await signIn(page, CUSTOMER)
+test('cancelling the consent opens no picker, and saving without the front says so', async ({ page, signIn }) => {
+  await signIn(CUSTOMER)
   await page.goto('/#/pages/set/realName')
   const realName = onRoute(page, 'pages/set/realName')
   await realName.getByRole('button', { name: '拍摄身份证正面' }).click()

@@ -1,11 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { SANDBOX, sandbox, seedStorage, readStorage } from './helpers'
+import { test, expect, seedStorage, readStorage } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const PHONE = '13800000001'
-
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
 
 const loginPage = (page: Page) => page.locator('[data-route="pages/login/login"]')
 
@@ -63,9 +59,8 @@ test('signed out, the centre slot opens sign-in; an SMS code signs in and ends o
   expect(page.url()).not.toContain(String(token))
 })
 
-test('a wrong code is refused with the server text and nothing is stored', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/login/login')
+test('a wrong code is refused with the server text and nothing is stored', async ({ page, app }) => {
+  await app.start('pages/login/login')
   const login = loginPage(page)
   await login.getByLabel('手机号').fill(PHONE)
   await login.getByRole('checkbox').click()
@@ -76,9 +71,8 @@ test('a wrong code is refused with the server text and nothing is stored', async
   expect(await readStorage(page, 'userToken')).toBeNull()
 })
 
-test('the password panel signs in with the seed password', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/login/login')
+test('the password panel signs in with the seed password', async ({ page, app }) => {
+  await app.start('pages/login/login')
   const login = loginPage(page)
   await login.getByRole('button', { name: '密码登录' }).click()
   await expect(login.getByRole('heading', { name: '请输入账号密码登录' })).toBeVisible()
@@ -92,9 +86,8 @@ test('the password panel signs in with the seed password', async ({ page }) => {
   expect(await readStorage(page, 'userInfo')).toMatchObject({ name: '王建国' })
 })
 
-test('the one-tap stand-in of the sandbox signs the sandbox line in', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/login/login')
+test('the one-tap stand-in of the sandbox signs the sandbox line in', async ({ page, app }) => {
+  await app.start('pages/login/login')
   const login = loginPage(page)
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '本机号码一键登录' }).click()
@@ -108,9 +101,8 @@ test('the one-tap stand-in of the sandbox signs the sandbox line in', async ({ p
   expect(await readStorage(page, 'userToken')).toMatch(/^tok-/)
 })
 
-test('the consent row leads to the agreements page, which shows the policy sanitised', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/login/login')
+test('the consent row leads to the agreements page, which shows the policy sanitised', async ({ page, app }) => {
+  await app.start('pages/login/login')
   await loginPage(page).getByRole('link', { name: '《隐私政策》' }).click()
   const agreement = page.locator('[data-route="pages/contents/userserviceagreement"]')
   await expect(agreement.getByRole('heading', { name: 'Zorvanta隐私政策' })).toBeVisible()
@@ -133,7 +125,7 @@ test('the consent row leads to the agreements page, which shows the policy sanit
   await expect(loginPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
 })
 
-test('the web view refuses javascript: and off-list addresses and shows a listed one', async ({ page }) => {
+test('the web view refuses javascript: and off-list addresses and shows a listed one', async ({ page, sandbox }) => {
   await seedStorage(page, { ydpage: 1 })
   const webView = page.locator('[data-route="pages/contents/webView"]')
   for (const src of ['javascript:alert(document.cookie)', 'https://evil.test/phish?u=1']) {
@@ -144,16 +136,15 @@ test('the web view refuses javascript: and off-list addresses and shows a listed
   }
   await page.screenshot({ path: 'test-results/webview-refused.png' })
 
-  const listed = `${SANDBOX}/web/camera-guide`
+  const listed = `${sandbox.url}/web/camera-guide`
   await page.goto('/#/pages/contents/webView?src=' + encodeURIComponent(listed))
   await page.reload()
   await expect(webView.locator('iframe')).toHaveAttribute('src', listed)
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '家用监控摄像头选购指南' })).toBeVisible()
 })
 
-test('an article shows its body and its related rows open their pages', async ({ page }) => {
-  await seedStorage(page, { ydpage: 1 })
-  await page.goto('/#/pages/contents/details?id=a1f0c3d2e4b5460789abcdef00000001')
+test('an article shows its body and its related rows open their pages', async ({ page, app }) => {
+  await app.start('pages/contents/details?id=a1f0c3d2e4b5460789abcdef00000001')
   const article = page.locator('[data-route="pages/contents/details"]')
   await expect(article.getByRole('heading', { name: '小区门禁系统升级改造，这几点一定要注意' })).toBeVisible()
   await expect(article.getByRole('heading', { name: '相关推荐' })).toBeVisible()

@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { sandbox, seedStorage, readStorage, swipe } from './helpers'
+import { test, expect, readStorage, swipe, type App, type Sandbox } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 
 // The roads a customer walks across the pages: first start to a signed-in home tab, and a series
 // service from the home tab through the one-tap order to a paid order.
@@ -12,9 +12,8 @@ interface SandboxOrder { orderNo: string; userUuid: string; paid: boolean; payme
 interface SandboxState { users: SandboxUser[]; orders: SandboxOrder[]; addresses: { userUuid: string; name: string; street: string }[] }
 interface Connections { users: Record<string, number>; unregistered: number }
 
-const snapshot = async () => (await sandbox<{ state: SandboxState }>('/sandbox/state')).state
-const balanceOf = async (userUuid: string) => (await snapshot()).users.find((u) => u.userUuid === userUuid)!.availableBalance
-const connectionsOf = async (userUuid: string) => (await sandbox<Connections>('/sandbox/socket-connections')).users[userUuid] ?? 0
+const balanceOf = async (sandbox: Sandbox, userUuid: string) => (await sandbox.state<SandboxState>()).users.find((u) => u.userUuid === userUuid)!.availableBalance
+const connectionsOf = async (sandbox: Sandbox, userUuid: string) => (await sandbox.control<Connections>('socket-connections')).users[userUuid] ?? 0
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const tabbar = (scope: Locator) => scope.getByRole('navigation', { name: '底部导航' })
@@ -60,21 +59,16 @@ async function closeHomeLayer(home: Locator) {
   await expect(home.locator('.layer')).toBeHidden()
 }
 
-async function signedInStart(page: Page) {
-  const { token, user } = await sandbox<{ token: string; user: SandboxUser }>('/sandbox/login-as', { phone: PHONE })
-  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
-  await page.goto('/')
+/** The signed-in customer's home tab, its pop-up layer closed. */
+async function startHome(page: Page, app: App) {
+  await app.start()
   const home = route(page, 'pages/index/index')
   await expect(home.locator('.tabbar')).toBeVisible()
   await closeHomeLayer(home)
-  return { token, user, home }
+  return home
 }
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-test('first start: the guide, the home tab, the tab bar, sign-in by SMS code, and home signed in with the channel registered', async ({ page }) => {
+test('first start: the guide, the home tab, the tab bar, sign-in by SMS code, and home signed in with the channel registered', async ({ page, sandbox }) => {
   const sockets: string[][] = []
   page.on('websocket', (ws) => {
     const sent: string[] = []
@@ -139,7 +133,7 @@ test('first start: the guide, the home tab, the tab bar, sign-in by SMS code, an
   expect(token).toMatch(/^tok-/)
   const user = (await readStorage(page, 'userInfo')) as SandboxUser
   expect(user).toMatchObject({ personalPhone: PHONE })
-  await expect.poll(() => connectionsOf(user.userUuid), { timeout: 10_000 }).toBe(1)
+  await expect.poll(() => connectionsOf(sandbox, user.userUuid), { timeout: 10_000 }).toBe(1)
   expect(sockets).toHaveLength(1)
   await expect.poll(() => sockets[0].length).toBeGreaterThan(0)
   const registration = JSON.parse(sockets[0][0])
@@ -164,7 +158,7 @@ function tomorrow(hhmm: string) {
  * first group or through the category tab), its PTZ series in the 4G model with parameters, an address added on the way, tomorrow
  * morning, the elite level and a coupon. Answers the order the server placed.
  */
-async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | 'category'; shots: boolean; street: string; takeSmallCoupon: boolean }) {
+async function orderToPayment(page: Page, sandbox: Sandbox, home: Locator, opts: { via: 'home' | 'category'; shots: boolean; street: string; takeSmallCoupon: boolean }) {
   const snap = (name: string, scope?: Locator) => (opts.shots ? shot(page, name, scope) : Promise.resolve())
 
   if (opts.via === 'home') {
@@ -272,7 +266,7 @@ async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | '
     appointmentStartTime: tomorrow('10:00'), appointmentEndTime: tomorrow('12:00'),
   })
   const { orderNo } = (await res.json()).body.data as { orderNo: string }
-  const placedOrder = (await snapshot()).orders.find((o) => o.orderNo === orderNo)!
+  const placedOrder = (await sandbox.state<SandboxState>()).orders.find((o) => o.orderNo === orderNo)!
   expect(placedOrder).toMatchObject({ orderAmount: 408, deductAmount: deduct, paymentAmount: 408 - deduct, paid: false })
   await expect(page).toHaveURL(new RegExp(`#/pages/money/pay\\?orderNo=${orderNo}&paymentAmount=${placedOrder.paymentAmount.toFixed(2).replace('.', '\\.')}&paymentType=NORMAL$`))
   const pay = route(page, 'pages/money/pay')
@@ -280,13 +274,13 @@ async function orderToPayment(page: Page, home: Locator, opts: { via: 'home' | '
   return { orderNo, amount: placedOrder.paymentAmount, pay }
 }
 
-test('signed in: a series service from the home tab, ordered with a new address, paid with the balance', async ({ page }) => {
+test('signed in: a series service from the home tab, ordered with a new address, paid with the balance', async ({ page, app, sandbox, customer: { user } }) => {
   test.setTimeout(90_000)
-  const { user, home } = await signedInStart(page)
-  const before = await balanceOf(user.userUuid)
+  const home = await startHome(page, app)
+  const before = await balanceOf(sandbox, user.userUuid)
   // A street written with blanks, as people paste it: the saved address keeps all of it.
   const street = '江南大道 1000 号 3 幢 201'
-  const { orderNo, amount, pay } = await orderToPayment(page, home, { via: 'home', shots: true, street, takeSmallCoupon: true })
+  const { orderNo, amount, pay } = await orderToPayment(page, sandbox, home, { via: 'home', shots: true, street, takeSmallCoupon: true })
   await expect(pay.locator('[data-test="balance"]')).toHaveText(`可用余额 ¥${before}`)
   await shot(page, 'pay', pay)
 
@@ -299,21 +293,21 @@ test('signed in: a series service from the home tab, ordered with a new address,
   await shot(page, 'pay-success', result)
 
   // The balance dropped by exactly what the server asked for, and the order is paid by balance.
-  const after = await snapshot()
+  const after = await sandbox.state<SandboxState>()
   expect(after.users.find((u) => u.userUuid === user.userUuid)!.availableBalance).toBe(Math.round((before - amount) * 100) / 100)
   expect(after.orders.find((o) => o.orderNo === orderNo)).toMatchObject({ paid: true, paymentMethod: 3 })
   expect(after.addresses.filter((a) => a.userUuid === user.userUuid && a.name === '赵小燕').map((a) => a.street)).toEqual([street])
 })
 
-test('signed in: the same road paid through the WeChat stand-in cashier, once confirmed and once cancelled', async ({ page }) => {
+test('signed in: the same road paid through the WeChat stand-in cashier, once confirmed and once cancelled', async ({ page, app, sandbox, customer: { user } }) => {
   test.setTimeout(120_000)
   const lines = watchConsole(page)
-  const { user, home } = await signedInStart(page)
-  const before = await balanceOf(user.userUuid)
+  const home = await startHome(page, app)
+  const before = await balanceOf(sandbox, user.userUuid)
   const cashier = page.getByRole('dialog', { name: '沙盒收银台（模拟支付）' })
 
   // Confirmed: the result page, the balance untouched.
-  const first = await orderToPayment(page, home, { via: 'home', shots: false, street: '江南大道1000号3幢201', takeSmallCoupon: true })
+  const first = await orderToPayment(page, sandbox, home, { via: 'home', shots: false, street: '江南大道1000号3幢201', takeSmallCoupon: true })
   await expect(first.pay.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
   await first.pay.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
@@ -323,7 +317,7 @@ test('signed in: the same road paid through the WeChat stand-in cashier, once co
   await cashier.getByRole('button', { name: '确认支付' }).click()
   const result = route(page, 'pages/money/paySuccess')
   await expect(result.getByText('支付成功', { exact: true })).toBeVisible()
-  expect((await snapshot()).orders.find((o) => o.orderNo === first.orderNo)).toMatchObject({ paid: true, paymentMethod: 1 })
+  expect((await sandbox.state<SandboxState>()).orders.find((o) => o.orderNo === first.orderNo)).toMatchObject({ paid: true, paymentMethod: 1 })
 
   // Back to the home tab by the result page's own button, for the second order.
   await tapToOpen(result.getByRole('button', { name: '返回首页' }))
@@ -331,7 +325,7 @@ test('signed in: the same road paid through the WeChat stand-in cashier, once co
   await closeHomeLayer(home)
 
   // Cancelled: the order centre is asked for, the order stays unpaid.
-  const second = await orderToPayment(page, home, { via: 'category', shots: false, street: '江南大道1000号5幢502', takeSmallCoupon: false })
+  const second = await orderToPayment(page, sandbox, home, { via: 'category', shots: false, street: '江南大道1000号5幢502', takeSmallCoupon: false })
   await second.pay.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
   await cashier.getByRole('button', { name: '取消支付' }).click()
@@ -341,7 +335,7 @@ test('signed in: the same road paid through the WeChat stand-in cashier, once co
       || lines.some((t) => t.includes('"pages/order/order" is not available yet')), { timeout: 5000 })
     .toBe(true)
   await shot(page, 'pay-cancelled')
-  const after = await snapshot()
+  const after = await sandbox.state<SandboxState>()
   expect(after.orders.find((o) => o.orderNo === second.orderNo)).toMatchObject({ paid: false })
   expect(after.users.find((u) => u.userUuid === user.userUuid)!.availableBalance).toBe(before)
 })

@@ -1,7 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { SANDBOX, sandbox, seedStorage } from './helpers'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
-const PHONE = '13800000001'
 const UNPAID = 'ZV202506200915300001'
 const DUE = 298
 
@@ -18,14 +17,6 @@ interface SandboxState {
   users: SandboxUser[]
   orders: SandboxOrder[]
   addresses: { userUuid: string; name: string; street: string }[]
-}
-
-const snapshot = async () => (await sandbox<{ state: SandboxState }>('/sandbox/state')).state
-
-async function signIn(page: Page) {
-  const { token, user } = await sandbox<{ token: string; user: SandboxUser }>('/sandbox/login-as', { phone: PHONE })
-  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
-  return { token, user }
 }
 
 /** Collects what the runtime was asked to open: a warning for a page not built yet, or the page itself. */
@@ -46,13 +37,8 @@ async function settled(page: Page) {
 
 const payUrl = `/#/pages/money/pay?orderNo=${UNPAID}&paymentAmount=${DUE.toFixed(2)}&paymentType=NORMAL`
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-test('pays an order with the balance and shows the result', async ({ page }) => {
-  const { user } = await signIn(page)
-  const before = (await snapshot()).users.find((u) => u.userUuid === user.userUuid)!.availableBalance
+test('pays an order with the balance and shows the result', async ({ page, sandbox, customer: { user } }) => {
+  const before = (await sandbox.state<SandboxState>()).users.find((u) => u.userUuid === user.userUuid)!.availableBalance
 
   await page.goto(payUrl)
   const pay = page.locator('[data-route="pages/money/pay"]')
@@ -74,15 +60,14 @@ test('pays an order with the balance and shows the result', async ({ page }) => 
   // The payment page was replaced, not stacked.
   await expect(pay).toHaveCount(0)
 
-  const after = await snapshot()
+  const after = await sandbox.state<SandboxState>()
   expect(after.users.find((u) => u.userUuid === user.userUuid)!.availableBalance).toBe(Math.round((before - DUE) * 100) / 100)
   expect(after.orders.find((o) => o.orderNo === UNPAID)).toMatchObject({ paid: true, paymentMethod: 3 })
 })
 
-test('WeChat Pay through the stand-in cashier: a cancel asks for the order centre, a confirmation pays', async ({ page }) => {
+test('WeChat Pay through the stand-in cashier: a cancel asks for the order centre, a confirmation pays', async ({ page, sandbox, customer: { user } }) => {
   const runtime = watchRuntime(page)
-  const { user } = await signIn(page)
-  const before = (await snapshot()).users.find((u) => u.userUuid === user.userUuid)!.availableBalance
+  const before = (await sandbox.state<SandboxState>()).users.find((u) => u.userUuid === user.userUuid)!.availableBalance
 
   await page.goto(payUrl)
   const pay = page.locator('[data-route="pages/money/pay"]')
@@ -99,7 +84,7 @@ test('WeChat Pay through the stand-in cashier: a cancel asks for the order centr
   await expect(cashier).toBeHidden()
 
   await expect.poll(() => runtime.askedFor('pages/order/order'), { timeout: 5000 }).toBe(true)
-  expect((await snapshot()).orders.find((o) => o.orderNo === UNPAID)!.paid).toBe(false)
+  expect((await sandbox.state<SandboxState>()).orders.find((o) => o.orderNo === UNPAID)!.paid).toBe(false)
 
   // The order centre is not built yet, so the payment page is still there with its flag cleared.
   if ((await page.locator('[data-route="pages/order/order"]').count()) === 0) {
@@ -113,13 +98,12 @@ test('WeChat Pay through the stand-in cashier: a cancel asks for the order centr
   await cashier.getByRole('button', { name: '确认支付' }).click()
   await expect(page.locator('[data-route="pages/money/paySuccess"]').getByText('支付成功', { exact: true })).toBeVisible()
 
-  const after = await snapshot()
+  const after = await sandbox.state<SandboxState>()
   expect(after.orders.find((o) => o.orderNo === UNPAID)).toMatchObject({ paid: true, paymentMethod: 1 })
   expect(after.users.find((u) => u.userUuid === user.userUuid)!.availableBalance).toBe(before)
 })
 
-test('adds an address in the book, then picks it for a one-tap order', async ({ page }) => {
-  const { token } = await signIn(page)
+test('adds an address in the book, then picks it for a one-tap order', async ({ page, sandbox, customer: { token } }) => {
   await page.goto('/#/pages/address/address')
   const book = page.locator('[data-route="pages/address/address"]')
   await expect(book.locator('[data-test="address-card"]')).toHaveCount(2)
@@ -144,18 +128,13 @@ test('adds an address in the book, then picks it for a one-tap order', async ({ 
   await expect(page.getByText('地址添加成功')).toBeVisible()
   await expect(book.locator('[data-test="address-card"]')).toHaveCount(3)
   await expect(book.getByText('科技园南区8栋')).toBeVisible()
-  expect((await snapshot()).addresses.filter((a) => a.name === '张小凡')).toHaveLength(1)
+  expect((await sandbox.state<SandboxState>()).addresses.filter((a) => a.name === '张小凡')).toHaveLength(1)
 
   // Pick it: the one-tap order chooses its address through the editor's saved addresses.
-  const added = await fetch(`${SANDBOX}/api/consumer/addProductToCart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      header: { requestId: 'e2e-payment', timeStamp: Date.now(), applicationId: 'redodure-ridoru', ip: '0.0.0.0', tokenId: token },
-      body: { productDTO: { productUuid: 'a3d58e1c9b0f4c27b6e2d4f8a1c30013' }, unit: 1, cartParamDTOList: [] },
-    }),
-  }).then((r) => r.json())
-  const cartUuid = added.body.data.shoppingCartUuid as string
+  const added = await sandbox.api<{ body: { data: { shoppingCartUuid: string } } }>('consumer/addProductToCart', {
+    productDTO: { productUuid: 'a3d58e1c9b0f4c27b6e2d4f8a1c30013' }, unit: 1, cartParamDTOList: [],
+  }, token)
+  const cartUuid = added.body.data.shoppingCartUuid
   // A new hash on the same document is no new launch: reload to open the route.
   await page.goto(`/#/pages/order/quickOrder?data=${encodeURIComponent(JSON.stringify(cartUuid))}&buyflg=1`)
   await page.reload()

@@ -1,18 +1,10 @@
-import { test, expect, type Page } from '@playwright/test'
-import { sandbox, seedStorage } from './helpers'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // Seeded catalogue ids (sandbox/seed/catalogue.ts, sandbox/seed/product.ts).
 const CAMERA = 'a3d58e1c9b0f4c27b6e2d4f8a1c30001'
 const BULLET = 'a3d58e1c9b0f4c27b6e2d4f8a1c30002'
 const PTZ_4G = '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0303'
-
-interface Login { token: string; user: { userUuid: string; name: string } }
-
-async function signedIn(page: Page): Promise<Login> {
-  const login = await sandbox<Login>('/sandbox/login-as', { phone: '13800000001' })
-  await seedStorage(page, { ydpage: 1, userToken: login.token, hasLogin: true, userInfo: login.user })
-  return login
-}
 
 const detail = (page: Page) => page.locator('[data-route="pages/product/product"]')
 const series = (page: Page) => page.locator('[data-route="pages/product/seriesParameters/seriesParameters"]')
@@ -25,12 +17,7 @@ async function picturesLoaded(scope: ReturnType<typeof detail>) {
     .every((i) => (i as HTMLImageElement).complete))).toBe(true)
 }
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-test('a service with a series tree: choose series and parameters, buy, and the one-tap order is asked for', async ({ page }) => {
-  const { user } = await signedIn(page)
+test('a service with a series tree: choose series and parameters, buy, and the one-tap order is asked for', async ({ page, sandbox, customer: { user } }) => {
   const navigations: string[] = []
   page.on('console', (m) => {
     if (m.text().includes('pages/order/quickOrder')) navigations.push(m.text())
@@ -94,7 +81,7 @@ test('a service with a series tree: choose series and parameters, buy, and the o
   const uuid: string = reply.body.data.shoppingCartUuid
 
   // The server priced the line itself and bound it to the signed-in user.
-  const { state } = await sandbox<{ state: { cartLines: Array<Record<string, unknown>> } }>('/sandbox/state')
+  const state = await sandbox.state<{ cartLines: Array<Record<string, unknown>> }>()
   expect(state.cartLines).toEqual([expect.objectContaining({ shoppingCartUuid: uuid, userUuid: user.userUuid, unitPrice: 348, productPrice: 298 })])
 
   // The one-tap order is opened with the new item (or, while that page is missing, asked for).
@@ -104,8 +91,7 @@ test('a service with a series tree: choose series and parameters, buy, and the o
     .toBe(true)
 })
 
-test('a plain service takes its own price from the dialog', async ({ page }) => {
-  await signedIn(page)
+test('a plain service takes its own price from the dialog', async ({ page, customer: _ }) => {
   await page.goto(`/#/pages/product/product?id=${BULLET}`)
   await expect(detail(page).getByRole('heading', { name: '室外枪机安装' })).toBeVisible()
   await detail(page).getByRole('button', { name: '自主报价' }).click()
@@ -121,8 +107,7 @@ test('a plain service takes its own price from the dialog', async ({ page }) => 
   expect(body).not.toHaveProperty('productSkuTreeDTO')
 })
 
-test('the evaluations of a service, ten at a time', async ({ page }) => {
-  await signedIn(page)
+test('the evaluations of a service, ten at a time', async ({ page, customer: _ }) => {
   await page.goto(`/#/pages/product/evaluate?id=${CAMERA}`)
   const list = page.locator('[data-route="pages/product/evaluate"]')
   await expect(list.locator('.eval-card')).toHaveCount(10)
@@ -134,8 +119,7 @@ test('the evaluations of a service, ten at a time', async ({ page }) => {
   await expect(list.getByText('没有更多评价了')).toBeVisible()
 })
 
-test('the poster of a service is painted and can be saved', async ({ page }) => {
-  await signedIn(page)
+test('the poster of a service is painted and can be saved', async ({ page, customer: _ }) => {
   await page.goto(`/#/pages/product/poster?id=${CAMERA}`)
   const poster = page.locator('[data-route="pages/product/poster"] img.poster')
   await expect(poster).toHaveAttribute('src', /^data:image\/png;base64,/)

@@ -1,7 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { SANDBOX, sandbox, seedStorage } from './helpers'
+import { test, expect, type Login, type Sandbox } from './fixtures'
+import type { Page } from '@playwright/test'
 
-const PHONE = '13800000001'
 const CAMERA = 'a3d58e1c9b0f4c27b6e2d4f8a1c30001'
 /** The camera's dome series, 2 MP: the series' 128 yuan. */
 const DOME_2MP = '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0102'
@@ -19,35 +18,19 @@ interface SandboxOrder {
   appointmentEndTime?: string
 }
 
-const snapshot = async () => (await sandbox<{ state: { orders: SandboxOrder[] } }>('/sandbox/state')).state
-
-async function signIn(page: Page) {
-  const { token, user } = await sandbox<{ token: string; user: { userUuid: string } }>('/sandbox/login-as', { phone: PHONE })
-  await seedStorage(page, { ydpage: 1, userToken: token, hasLogin: true, userInfo: user })
-  return { token, user }
-}
-
 /** A cart item as the series page creates it: the dome camera mounted outdoors, 128 + 30 yuan. */
-async function addCameraToCart(token: string, userUuid: string): Promise<string> {
-  const res = await fetch(`${SANDBOX}/api/consumer/addProductToCart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      header: { requestId: '0'.repeat(32), timeStamp: Date.now(), applicationId: 'redodure-ridoru', ip: '0.0.0.0', tokenId: token },
-      body: {
-        unit: 1, unitPrice: '', userDTO: { userUuid }, productDTO: { productUuid: CAMERA }, productSkuTreeDTO: { productSkuTreeUuid: DOME_2MP },
-        cartParamDTOList: [{ name: '安装位置', value: '室外' }, { name: '安装高度', value: '3米以下' }],
-      },
-    }),
-  })
-  const json = await res.json()
+async function addCameraToCart(sandbox: Sandbox, token: string, userUuid: string): Promise<string> {
+  const json = await sandbox.api<{ body: { status: { statusCode: string }; data: { shoppingCartUuid: string } } }>('consumer/addProductToCart', {
+    unit: 1, unitPrice: '', userDTO: { userUuid }, productDTO: { productUuid: CAMERA }, productSkuTreeDTO: { productSkuTreeUuid: DOME_2MP },
+    cartParamDTOList: [{ name: '安装位置', value: '室外' }, { name: '安装高度', value: '3米以下' }],
+  }, token)
   expect(json.body.status.statusCode).toBe('0')
   return json.body.data.shoppingCartUuid
 }
 
-async function openOrder(page: Page) {
-  const { token, user } = await signIn(page)
-  const cartUuid = await addCameraToCart(token, user.userUuid)
+/** The signed-in customer's one-tap order of a fresh cart item. */
+async function openOrder(page: Page, sandbox: Sandbox, { token, user }: Login) {
+  const cartUuid = await addCameraToCart(sandbox, token, user.userUuid)
   await page.goto(`/#/pages/order/quickOrder?data=${encodeURIComponent(JSON.stringify(cartUuid))}&buyflg=1`)
   const order = page.locator('[data-route="pages/order/quickOrder"]')
   await expect(order.locator('.product-name')).toHaveText('监控摄像头安装-200万像素')
@@ -83,12 +66,8 @@ function tomorrow(hhmm: string) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hhmm}`
 }
 
-test.beforeEach(async () => {
-  await sandbox('/sandbox/reset', {})
-})
-
-test('orders with a level, a visit time and a coupon, and goes on to pay what the server priced', async ({ page }) => {
-  const { order, cartUuid, user } = await openOrder(page)
+test('orders with a level, a visit time and a coupon, and goes on to pay what the server priced', async ({ page, sandbox, customer }) => {
+  const { order, cartUuid, user } = await openOrder(page, sandbox, customer)
   await expect(page.getByText('一口价订单')).toBeVisible()
   // The best coupon is applied at load: 10 off the 158 of the first level.
   await expect(order.locator('.coupon-state')).toHaveText('已使用优惠券')
@@ -129,12 +108,12 @@ test('orders with a level, a visit time and a coupon, and goes on to pay what th
   const { orderNo } = (await res.json()).body.data
 
   await expect(page).toHaveURL(new RegExp(`#/pages/money/pay\\?orderNo=${orderNo}&paymentAmount=188\\.00&paymentType=NORMAL$`))
-  const saved = (await snapshot()).orders.find((o) => o.orderNo === orderNo)!
+  const saved = (await sandbox.state<{ orders: SandboxOrder[] }>()).orders.find((o) => o.orderNo === orderNo)!
   expect(saved).toMatchObject({ userUuid: user.userUuid, orderAmount: 218, deductAmount: 30, paymentAmount: 188, bailLevel: 3 })
 })
 
-test('a coupon whose condition a lower level misses is dropped, and the customer is told', async ({ page }) => {
-  const { order } = await openOrder(page)
+test('a coupon whose condition a lower level misses is dropped, and the customer is told', async ({ page, sandbox, customer }) => {
+  const { order } = await openOrder(page, sandbox, customer)
   await order.locator('.level', { hasText: '精英师傅' }).click()
   await order.locator('.coupon-row').click()
   await page.locator('.coupon-pop .coupon', { hasText: '春季焕新券' }).locator('.coupon-mark').click()
@@ -144,10 +123,10 @@ test('a coupon whose condition a lower level misses is dropped, and the customer
   await expect(order.locator('.actual')).toHaveText('158.00元')
 })
 
-test('orders from a master the customer chose near the address', async ({ page, context }) => {
+test('orders from a master the customer chose near the address', async ({ page, context, sandbox, customer }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.2849, longitude: 120.1353 })
-  const { order } = await openOrder(page)
+  const { order } = await openOrder(page, sandbox, customer)
   await pickHomeAddress(page)
   await pickTomorrowMorning(page)
 

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Browser tests on a private pair of ports, so several people can run them at once on one machine.
-# Usage: scripts/e2e-own.sh SLOT [playwright args...]   (SLOT 1..20: sandbox 8100+SLOT*10, preview 4173+SLOT*10)
+# Browser tests on private ports, so several people can run them at once on one machine.
+# Usage: scripts/e2e-own.sh SLOT [playwright args...]
+#   SLOT 1..20: preview 4173+SLOT*10; sandboxes, one per worker, on 8100+SLOT*10 + 1 + the worker's index.
+# The build's own sandbox address (8100+SLOT*10) is never served: each worker points the app at its own.
 set -eu
 cd "$(dirname "$0")/.."
 slot=${1:?slot number}; shift

@@ -21,3 +21,69 @@ export const settings = {
   /** True when the API is the local sandbox: enables the labelled stand-ins for payment and sign-in. */
   sandbox: env.VITE_SANDBOX === '1',
 }
+
+export type Settings = typeof settings
+
+/**
+ * Sandbox builds only: the session-storage key that points this tab at another local sandbox (browser
+ * tests run one sandbox per worker against one build). Written as `import.meta.env.VITE_SANDBOX` in
+ * full so that other builds drop the redirect, key included.
+ */
+export const SANDBOX_SERVER_KEY = 'zv-sandbox-server'
+
+/** The origin of a loopback http address such as `http://127.0.0.1:8121`, or null for anything else. */
+function loopbackOrigin(value: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return null
+  }
+  // Only a bare origin: no path, query, credentials or default-port spelling to hide anything in.
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+  return url.protocol === 'http:' && loopback && value === url.origin ? url : null
+}
+
+/** `address` moved onto `to` when it points at `from` (host and port); other addresses stay. */
+function moved(address: string, from: string, to: URL, scheme: 'http:' | 'ws:'): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return address
+  }
+  if (url.host !== from) return address
+  return `${scheme}//${to.host}${url.pathname}${url.search}`
+}
+
+/**
+ * The addresses of `base` that point at its sandbox (the API's host), moved to the loopback sandbox
+ * `server`; null when `server` is not a bare loopback http origin.
+ */
+export function redirectToSandbox(base: Settings, server: string): Partial<Settings> | null {
+  const to = loopbackOrigin(server)
+  if (!to) return null
+  const api = new URL(base.apiBaseUrl, to.origin)
+  const from = api.host
+  return {
+    apiBaseUrl: `${to.origin}${api.pathname}`,
+    socketUrl: moved(base.socketUrl, from, to, 'ws:'),
+    picBaseUrl: moved(base.picBaseUrl, from, to, 'http:'),
+    sharePicture: moved(base.sharePicture, from, to, 'http:'),
+    webViewHosts: base.webViewHosts.map((h) => (h === from ? to.host : h)),
+  }
+}
+
+if (import.meta.env.VITE_SANDBOX === '1') {
+  let server: string | null = null
+  try {
+    server = globalThis.sessionStorage?.getItem(SANDBOX_SERVER_KEY) ?? null
+  } catch {
+    // Storage refused (private mode): the build's own addresses stay.
+  }
+  if (server) {
+    const redirect = redirectToSandbox(settings, server)
+    if (redirect) Object.assign(settings, redirect)
+    else console.warn(`${SANDBOX_SERVER_KEY} ignored: only a loopback http origin is accepted`)
+  }
+}
