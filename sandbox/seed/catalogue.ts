@@ -12,7 +12,7 @@
 // `seedAdverts()` (groupings 1 to 3) and `seedWelfare()` are here for whichever module answers
 // advertList and inquiryProfitWelfare (the home tab reads both).
 import { picUrl } from '../core/static'
-import { formatTime } from '../core/time'
+import { formatTime, now as sandboxNow } from '../core/time'
 import { seedUserUuid } from './users'
 
 /** Picture of the products folder, served under /pic/products/. */
@@ -327,7 +327,7 @@ export interface SeedSecKillProduct { productUuid: string; unitPrice: number; li
 export interface SeedSecKill { secKillUuid: string; name: string; endTime: string; products: SeedSecKillProduct[] }
 
 /** Running sales, ending a little after the (re)start so that their count-downs are seen running. */
-export function seedSecKills(now = Date.now()): SeedSecKill[] {
+export function seedSecKills(now = sandboxNow()): SeedSecKill[] {
   const at = (ms: number) => formatTime(new Date(now + ms))
   const hour = 3_600_000
   return [

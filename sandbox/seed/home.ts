@@ -4,7 +4,7 @@
 // Products, groups, adverts and the welfare list live in seed/catalogue.ts; the claimable coupons
 // here are those of the welfare list, so the home tab's claim buttons work against them.
 import { picUrl } from '../core/static'
-import { formatTime } from '../core/time'
+import { formatTime, now as sandboxNow } from '../core/time'
 import { productPic, seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
 import { seedUserUuid } from './users'
 
@@ -152,7 +152,7 @@ export function seedCoupons(): SeedCoupon[] {
 const DAY = 86_400_000
 
 /** Customer 1 holds the repair welfare coupon, an unused gift coupon and an expired one. */
-export function seedHeldCoupons(now = Date.now()): HeldCoupon[] {
+export function seedHeldCoupons(now = sandboxNow()): HeldCoupon[] {
   const at = (ms: number) => formatTime(new Date(now + ms))
   return [
     {
