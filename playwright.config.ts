@@ -32,7 +32,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: 'npx tsx sandbox/server.ts',
+      command: 'npx tsx sandbox/server.ts --controls',
       url: `http://127.0.0.1:${sandboxPort}/sandbox/health`,
       reuseExistingServer: reuse,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
