@@ -62,7 +62,7 @@ describe('sms interval and attempt limit', () => {
   it('lets a number have a new code at once after its code was used, and after a reset', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await sms(PHONE)
-    expect(status((await smsLogin(SANDBOX_SMS_CODE)).json).statusCode).toBe('0')
+    expect(status((await smsLogin(SANDBOX_SMS_CODE)).json)).toMatchObject({ statusCode: '0' })
     expect(status((await sms(PHONE)).json)).toEqual({ statusCode: '0' })
     await sandbox().control('reset')
     expect(status((await sms(PHONE)).json)).toEqual({ statusCode: '0' })
@@ -72,7 +72,7 @@ describe('sms interval and attempt limit', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await sms(PHONE)
     const answers: string[] = []
-    for (let i = 0; i < 5; i++) answers.push(status((await smsLogin('000000')).json).errorDesc)
+    for (let i = 0; i < 5; i++) answers.push((await smsLogin('000000')).json.body.status.errorDesc)
     expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', SMS_TOO_MANY_TRIES])
     expect(status((await smsLogin(SANDBOX_SMS_CODE)).json)).toMatchObject({ errorDesc: SMS_TOO_MANY_TRIES })
     // A dead code still holds the number for its minute.
