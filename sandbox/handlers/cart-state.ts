@@ -2,17 +2,14 @@
 // read lines through `cartLinesByIds` / `shoppingCartDTO` (productByCardIds) and drop the ordered
 // ones with `removeCartLines`; nothing here registers an operation.
 import { randomBytes } from 'node:crypto'
+import type { CartParamDTO, ProductDTO, ProductSkuTreeDTO, ShoppingCartDTO } from '../../src/types/catalogue'
 import { formatTime, slice } from '../core'
 import {
   seedComments, seedDetailProducts, seedSkuTrees, type DetailProduct, type SeedComment, type SeedSku, type SkuTreeNode,
 } from '../seed/product'
 
-export interface CartParam {
-  name: string
-  value: string
-  /** Surcharge of a picker or single-choice answer (0 in a custom quote). */
-  price?: number
-}
+/** An answered parameter; `price` is the surcharge of a picker or single-choice answer (0 in a custom quote). */
+export type CartParam = CartParamDTO
 
 export interface CartLine {
   shoppingCartUuid: string
@@ -98,15 +95,15 @@ export function removeCartLines(userUuid: string, ids: string[]): number {
 }
 
 /** The product as the API sends it: the sandbox's own bookkeeping fields stay inside. */
-export function publicProduct(p: DetailProduct): Record<string, unknown> {
+export function publicProduct(p: DetailProduct): ProductDTO {
   const {
     onSale: _onSale, cateAdded: _cateAdded, productBrandUuid: _brand, merchantUuid: _merchant,
     updateDate: _updated, ...record
   } = p
-  return structuredClone(record)
+  return structuredClone(record) satisfies ProductDTO
 }
 
-function treeNodeDTO(n: SkuTreeNode): Record<string, unknown> {
+function treeNodeDTO(n: SkuTreeNode): ProductSkuTreeDTO {
   const { childrenList: _children, ...rest } = n
   return { ...rest, childrenList: [] }
 }
@@ -115,10 +112,13 @@ function skuDTO(sku: SeedSku): SeedSku {
   return structuredClone(sku)
 }
 
+/** A cart line as the app reads it; a sale line carries its `priceTag`. */
+export type CartLineDTO = ShoppingCartDTO & { createTime: string; priceTag?: string }
+
 /** A cart line as `ShoppingCartDTO`: the product, the named tree node or SKU, the answers. */
-export function shoppingCartDTO(line: CartLine): Record<string, unknown> {
+export function shoppingCartDTO(line: CartLine): CartLineDTO {
   const product = productDetail(line.productUuid)
-  const dto: Record<string, unknown> = {
+  const dto: CartLineDTO = {
     shoppingCartUuid: line.shoppingCartUuid,
     unit: line.unit,
     unitPrice: line.unitPrice,

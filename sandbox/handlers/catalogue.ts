@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { allowGuests, envelopeFail, envelopeOk, handle, handleSignedIn, plainFail, plainOk, route, slice } from '../core'
 import type { BodyReader } from '../core'
+import type { ProductDTO } from '../../src/types/catalogue'
 import { STATIC_DIR } from '../core/static'
 import {
   seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
@@ -26,8 +27,8 @@ function productByUuid(uuid: unknown): SeedProduct | undefined {
 }
 
 /** The product as lists and details send it (sandbox-only fields stay inside). */
-export function productRecord(product: SeedProduct): Record<string, unknown> {
-  return structuredClone(product) as unknown as Record<string, unknown>
+export function productRecord(product: SeedProduct): ProductDTO {
+  return structuredClone(product) satisfies ProductDTO
 }
 
 function cateRecord(cate: SeedCategory, childList?: unknown[]): Record<string, unknown> {

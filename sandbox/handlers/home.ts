@@ -9,6 +9,7 @@ import {
   seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread,
 } from '../seed/home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
+import type { CouponDTO, UserCouponDTO } from '../../src/types/benefits'
 
 const banners = slice('homeBanners', seedBanners)
 const menus = slice('homeMenus', seedMenus)
@@ -25,11 +26,14 @@ export const heldCoupons = slice('heldCoupons', () => seedHeldCoupons())
 const DAY = 86_400_000
 const MAX_COUPON_PAGE = 100
 
-function couponRecord(c: SeedCoupon) {
+function couponRecord(c: SeedCoupon): CouponDTO {
   return { couponUuid: c.couponUuid, name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount }
 }
 
-function userCouponRecord(held: HeldCoupon) {
+/** A held coupon as the coupon lists read it, with when and how it was received. */
+type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
+
+function userCouponRecord(held: HeldCoupon): HeldCouponDTO {
   const coupon = couponOf(held.couponUuid)
   return {
     userCouponUuid: held.userCouponUuid,
@@ -38,7 +42,8 @@ function userCouponRecord(held: HeldCoupon) {
     used: held.used,
     receiveChannel: held.receiveChannel,
     receiveTime: held.receiveTime,
-    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid },
+    // A coupon withdrawn since it was handed out still shows, worth nothing.
+    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid, benefitCash: 0 },
   }
 }
 

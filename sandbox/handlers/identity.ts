@@ -5,7 +5,7 @@ import {
 } from '../core'
 import type { SandboxUser } from '../core'
 import { sendJson } from '../core/http'
-import { cannedIdCard, regeoAreas, seedApplications, seedAutonyms, seedDrawings } from '../seed/identity'
+import { seedApplications, seedAutonyms, seedDrawings, seedIdCardReadings, seedRegeoAreas } from '../seed/identity'
 import type { ApplicationRecord, AutonymRecord } from '../seed/identity'
 import { fileUrl, seedFile } from './upload'
 
@@ -33,9 +33,9 @@ handleSignedIn('idCardIdentify', ({ read, user }) => {
   if (!PICTURE.test(read.text('base64IdCard', ''))) return plainFail('请上传清晰的身份证照片', 400)
   const side = Number(read.raw('type'))
   if (side === 1) {
-    return plainOk({ name: user.name, sex: user.sex === '女' ? '女' : '男', ...cannedIdCard.front })
+    return plainOk({ name: user.name, sex: user.sex === '女' ? '女' : '男', ...seedIdCardReadings().front })
   }
-  if (side === 2) return plainOk({ ...cannedIdCard.back })
+  if (side === 2) return plainOk(seedIdCardReadings().back)
   return plainFail('type 只能是 1（正面）或 2（反面）', 400)
 })
 
@@ -185,7 +185,7 @@ route('GET', '/v3/geocode/regeo', (_req, res, url) => {
     return sendJson(res, 200, { status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
   }
   const at: [number, number] = [lng, lat]
-  const area = [...regeoAreas].sort((a, b) => metres(at, a.center) - metres(at, b.center))[0]
+  const area = seedRegeoAreas().sort((a, b) => metres(at, a.center) - metres(at, b.center))[0]
   const pois = area.pois
     .map((p) => ({ name: p.name, address: p.address, location: p.location.join(','), distance: String(metres(at, p.location)) }))
     .sort((a, b) => Number(a.distance) - Number(b.distance))

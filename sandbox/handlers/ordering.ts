@@ -11,7 +11,7 @@ import { cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCa
 import { ownAddress } from './address'
 import { couponOf, heldCouponsOf } from './home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
-import type { SendOrdersType } from '../../src/types/order'
+import type { MasterListEntry, OrderCouponDTO, SendOrdersType } from '../../src/types/order'
 import {
   seedCertificateTypes, seedMasterLevels, seedMasterRelations, seedMasters, seedTimeSlots, type SeedMaster,
 } from '../seed/ordering'
@@ -78,7 +78,7 @@ function couponRecord(held: HeldCoupon) {
   return {
     userCouponUuid: held.userCouponUuid, startDate: held.startDate, endDate: held.endDate, used: held.used,
     couponDTO: { couponUuid: c.couponUuid, name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount },
-  }
+  } satisfies OrderCouponDTO & { startDate: string; used: boolean }
 }
 
 /** The deduction of a coupon on an amount, or the reason it does not apply. */
@@ -173,8 +173,8 @@ function pointOf(read: BodyReader, user: SandboxUser): { longitude: number; lati
   return null
 }
 
-function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number } | null) {
-  const entry: Record<string, unknown> = {
+function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number } | null): MasterListEntry {
+  const entry: MasterListEntry = {
     merchantUuid: m.merchantUuid,
     contactName: m.contactName,
     photoUrl: m.photoUrl,
