@@ -4,7 +4,7 @@ import { seedTokenOf, seedUserUuid } from '../seed/users'
 import { seedProductUuid } from '../seed/catalogue'
 import { seedMasterUuid } from '../seed/ordering'
 import { useTestSandbox } from '../core/testing'
-import { addCartLine } from './cart-state'
+import { addCartLine } from '../domain/cart'
 import { cents } from './ordering'
 import { coupons, heldCoupons } from './home'
 

@@ -1,13 +1,13 @@
 // Placing a service order: the cart lines of the one-tap order, master levels, the best coupon and
 // a coupon's deduction, visit time slots, certificate types, nearby and favourite masters, and the
 // order itself. Every amount is the server's own: the lines' prices, the level's surcharge and the
-// coupon. Cart lines are those of cart-state.ts; the coupons a customer holds are the home's; the
+// coupon. Cart lines are those of domain/cart.ts; the coupons a customer holds are the home's; the
 // order is kept by the order record (domain/order.ts).
 import { envelopeFail, envelopeOk, handle, handleSignedIn, now, parseTime, plainFail, plainOk, plainPage, slice } from '../core'
 import type { BodyReader, SandboxUser, SignedInContext } from '../core'
 import { createOrder, linesAmount, orders, type OrderAddress } from '../domain/order'
 import { roundYuan } from '../domain/money'
-import { cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCartDTO, type CartLine } from './cart-state'
+import { cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCartDTO, type CartLine } from '../domain/cart'
 import { ownAddress } from './address'
 import { couponOf, heldCouponsOf } from './home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'

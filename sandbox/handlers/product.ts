@@ -11,7 +11,7 @@ import { seedPosterProduct, type DetailProduct } from '../seed/product'
 import {
   addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
   removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, type CartLine, type CartParam,
-} from './cart-state'
+} from '../domain/cart'
 import { secKills } from './catalogue'
 
 const MAX_PAGE = 50

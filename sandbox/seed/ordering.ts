@@ -1,6 +1,6 @@
 // Placing service orders: master levels with their surcharges, visit time slots, certificate types,
 // masters with the customers' favourites, and the orders themselves. Coupons are those the home
-// seed hands out (seed/home.ts); cart lines live in handlers/cart-state.ts.
+// seed hands out (seed/home.ts); cart lines live in domain/cart.ts.
 //
 // Orders are kept by the order record (domain/order.ts), which seeds itself from `seedOrders()`.
 import type { CartParamDTO } from '../../src/types/catalogue'
