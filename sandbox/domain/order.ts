@@ -2,6 +2,7 @@
 // it works out itself. Handlers place, pay and move orders only through these functions; order
 // operations that come later (cancel, accept, sign, search) add theirs on top of the same record.
 import { randomBytes } from 'node:crypto'
+import type { DeliveryAddressDTO } from '../../src/types/address'
 import type { CartParamDTO, PictureRef } from '../../src/types/catalogue'
 import type { PaymentMethod } from '../../src/types/payment'
 import type { PaymentType, SendOrdersType } from '../../src/types/order'
@@ -31,15 +32,7 @@ export interface OrderLine {
 }
 
 /** The service address as it was when ordered. */
-export interface OrderAddress {
-  userDeliveryAddressUuid: string
-  name: string
-  telephone: string
-  province: string
-  city: string
-  area: string
-  street: string
-}
+export type OrderAddress = Pick<DeliveryAddressDTO, 'userDeliveryAddressUuid' | 'name' | 'telephone' | 'province' | 'city' | 'area' | 'street'>
 
 /** A line of the master's parts bill: type 1 a part (count × money), 2 the repair fee (money). */
 export interface MaterialLine {
