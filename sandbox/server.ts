@@ -24,9 +24,17 @@ export interface RunningSandbox {
 
 export const HOST = '127.0.0.1'
 
-/** Starts a sandbox with fresh seeded state; port 0 picks a free port. */
-export function startSandbox({ port = 8100, host = HOST }: { port?: number; host?: string } = {}): Promise<RunningSandbox> {
-  const server = createServer({ keepAliveTimeout: 5000 }, requestListener)
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+  /** Switches the /sandbox/ test controls on; off, they answer 404 (`health` answers always). */
+  controls?: boolean
+}
+
+/** Starts a sandbox with fresh seeded state. */
+export function startSandbox({ port = 8100, host = HOST, controls = false }: SandboxOptions = {}): Promise<RunningSandbox> {
+  const server = createServer({ keepAliveTimeout: 5000 }, requestListener({ controls }))
   server.on('upgrade', upgradeListener)
   return new Promise((resolve, reject) => {
     server.once('error', reject)
@@ -56,15 +64,16 @@ export function startSandbox({ port = 8100, host = HOST }: { port?: number; host
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT || 8100)
+  const controls = process.argv.slice(2).includes('--controls')
   let sandbox: RunningSandbox
   try {
-    sandbox = await startSandbox({ port })
+    sandbox = await startSandbox({ port, controls })
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code
     console.error(code === 'EADDRINUSE' ? `sandbox: port ${port} is in use` : `sandbox: cannot start: ${(error as Error).message}`)
     process.exit(1)
   }
-  console.log(`sandbox listening on ${sandbox.url} (${handledPaths().length} of ${knownPaths().length} paths handled)`)
+  console.log(`sandbox listening on ${sandbox.url} (${handledPaths().length} of ${knownPaths().length} paths handled, controls ${controls ? 'on' : 'off'})`)
   let stopping = false
   // A signal can arrive twice (to the process group and relayed by tsx): the first one stops.
   const stop = (signal: string) => {

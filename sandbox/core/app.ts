@@ -17,7 +17,7 @@ export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer
 export type CloseHook = (server: Server) => void | Promise<void>
 
 const rawRoutes: Array<{ method: string; prefix: string; route: RawRoute }> = []
-const controls = new Map<string, Control>()
+const controls = new Map<string, { handler: Control; always: boolean }>()
 const upgrades = new Map<string, UpgradeHandler>()
 const closeHooks: CloseHook[] = []
 
@@ -26,14 +26,31 @@ export function route(method: string, prefix: string, handler: RawRoute): void {
   rawRoutes.push({ method: method.toUpperCase(), prefix, route: handler })
 }
 
+export interface ControlOptions {
+  /**
+   * Answers even when the controls are off: for the stand-ins of outside services that the app
+   * itself calls (the cashier), not for anything a test uses to change the sandbox.
+   */
+  always?: boolean
+}
+
 /**
  * A test control at "/sandbox/<name>", reached by POST with a JSON body or by GET with a query.
  * It answers what it returns as JSON (an `httpReply` for another status); a thrown error is a 400.
+ * Controls answer only on a sandbox started with them switched on.
  */
-export function control(name: string, handler: Control): void {
+export function control(name: string, handler: Control, options: ControlOptions = {}): void {
   if (controls.has(name)) throw new Error(`sandbox: control ${name} is defined twice`)
-  controls.set(name, handler)
+  controls.set(name, { handler, always: options.always === true })
 }
+
+/** How one running sandbox answers. */
+export interface ServeOptions {
+  /** The /sandbox/ controls answer (`health` and the stand-ins answer always). */
+  controls: boolean
+}
+
+export const CONTROLS_OFF_TEXT = 'sandbox: controls are off (start the sandbox with --controls)'
 
 /** Takes over HTTP upgrades (WebSocket) for one URL path, e.g. the push channel. */
 export function onUpgrade(path: string, handler: UpgradeHandler): void {
@@ -58,9 +75,13 @@ function inputOf(url: URL, posted: unknown): ControlInput {
   return input
 }
 
-async function answerControl(name: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const handler = controls.get(name)
-  if (!handler) {
+async function answerControl(name: string, req: IncomingMessage, res: ServerResponse, url: URL, options: ServeOptions): Promise<void> {
+  const entry = controls.get(name)
+  if (!options.controls && !entry?.always) {
+    sendText(res, 404, CONTROLS_OFF_TEXT)
+    return
+  }
+  if (!entry) {
     sendJson(res, 404, { error: `sandbox: no control ${name}` })
     return
   }
@@ -71,7 +92,7 @@ async function answerControl(name: string, req: IncomingMessage, res: ServerResp
   let result: unknown
   try {
     const posted = req.method === 'POST' ? await readJson(req) : {}
-    result = await handler(inputOf(url, posted), req)
+    result = await entry.handler(inputOf(url, posted), req)
   } catch (error) {
     sendJson(res, 400, { error: (error as Error).message })
     return
@@ -124,7 +145,7 @@ async function answerApi(path: string, req: IncomingMessage, res: ServerResponse
   sendJson(res, reply.status, reply.body)
 }
 
-export async function handleRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleRequest(req: IncomingMessage, res: ServerResponse, options: ServeOptions): Promise<void> {
   const url = new URL(req.url || '/', 'http://sandbox.local')
   applyCors(req, res)
   if (req.method === 'OPTIONS') {
@@ -132,7 +153,7 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse): 
     return
   }
   if (url.pathname.startsWith('/sandbox/')) {
-    await answerControl(url.pathname.slice('/sandbox/'.length), req, res, url)
+    await answerControl(url.pathname.slice('/sandbox/'.length), req, res, url, options)
     return
   }
 
@@ -164,13 +185,15 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse): 
   sendJson(res, 404, plainFail(`sandbox: unknown path ${url.pathname}`, 404))
 }
 
-/** Guards the listener so that a fault in one request never takes the server down. */
-export function requestListener(req: IncomingMessage, res: ServerResponse): void {
-  handleRequest(req, res).catch((error) => {
-    console.error('sandbox: request failed:', error)
-    if (!res.headersSent) sendJson(res, 500, plainFail(`sandbox: ${(error as Error).message}`))
-    else res.destroy()
-  })
+/** The listener of one server; a fault in one request never takes the server down. */
+export function requestListener(options: ServeOptions): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    handleRequest(req, res, options).catch((error) => {
+      console.error('sandbox: request failed:', error)
+      if (!res.headersSent) sendJson(res, 500, plainFail(`sandbox: ${(error as Error).message}`))
+      else res.destroy()
+    })
+  }
 }
 
 export function upgradeListener(req: IncomingMessage, socket: Duplex, head: Buffer): void {

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { EXPIRED_CODE } from '.'
-import { seedTokenOf } from '../seed/users'
+import { startSandbox } from '../server'
+import { SANDBOX_SMS_CODE } from '../seed/account'
+import { seedProductUuid } from '../seed/catalogue'
+import { SEED_PASSWORD, seedTokenOf } from '../seed/users'
+import { CONTROLS_OFF_TEXT } from './app'
 import { startTestSandbox, useTestSandbox } from './testing'
 
 const sandbox = useTestSandbox()
@@ -169,5 +173,80 @@ describe('pictures', () => {
 
   it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh'])('answers %s with 404', async (path) => {
     expect((await sandbox().get(path)).status).toBe(404)
+  })
+})
+
+describe('the controls switch', () => {
+  it('answers every control with 404 and says the controls are off; health and the cashier still answer', async () => {
+    const off = await startSandbox({ port: 0 })
+    try {
+      for (const name of ['reset', 'state', 'login-as?phone=13800000001', 'fault?path=userInfo&kind=status', 'clock?advance=1000', 'socket-alert', 'nothing']) {
+        const answer = await fetch(`${off.url}/sandbox/${name}`, { method: 'POST', body: '{}' })
+        expect([answer.status, await answer.text()]).toEqual([404, CONTROLS_OFF_TEXT])
+      }
+      expect(await (await fetch(`${off.url}/sandbox/health`)).text()).toBe('ok')
+      const cashier = await fetch(`${off.url}/sandbox/pay/info?prepayId=wx-none`)
+      expect([cashier.status, (await cashier.json()).error]).toEqual([404, '支付单不存在'])
+      // The API itself is unchanged.
+      const api = await fetch(`${off.url}/api/getGlobalApplicationSetting`, { method: 'POST', body: '{"header":{},"body":{}}' })
+      expect((await api.json()).body.status.statusCode).toBe('0')
+    } finally {
+      await off.close()
+    }
+  })
+})
+
+describe('the state control keeps secrets in', () => {
+  it('shows no password, token or SMS code, but what tests read', async () => {
+    const { json: login } = await sandbox().control('login-as', { phone: '13800000001' })
+    await sandbox().call('sendVerificationCode', { type: 'MOBILE', mobileCountryCode: '86', mobileNo: '13912345678' })
+    const answer = await sandbox().get('/sandbox/state')
+    for (const secret of [SEED_PASSWORD, seedTokenOf.customer1, login.token, `"${SANDBOX_SMS_CODE}"`, '"password"']) {
+      expect(answer.text).not.toContain(secret)
+    }
+    const { state } = answer.json
+    expect(state.users.find((u: { personalPhone: string }) => u.personalPhone === '13800000001')).toMatchObject({ name: '李文静', availableBalance: 1268.5 })
+    expect(state.tokens[login.user.userUuid]).toBe(2)
+    expect(state.smsCodes['13912345678']).toEqual({ sentAt: expect.any(Number), wrongTries: 0 })
+    expect(state.orders.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the clock', () => {
+  const clock = (input: Record<string, unknown>) => sandbox().control('clock', input)
+
+  it('is set, moved on and put back to real time; a reset puts it back too', async () => {
+    const at = Date.parse('2025-06-20T09:00:00+08:00')
+    expect((await clock({ set: '2025-06-20T09:00:00+08:00' })).json).toMatchObject({ real: false, iso: '2025-06-20T01:00:00.000Z' })
+    const moved = (await clock({ advance: 30 * 60_000 })).json
+    expect(moved.now - at).toBeGreaterThanOrEqual(30 * 60_000)
+    expect(moved.now - at).toBeLessThan(30 * 60_000 + 5000)
+    // Replies carry the sandbox time.
+    expect(Math.abs((await sandbox().call('getGlobalApplicationSetting', {})).json.header.timeStamp - moved.now)).toBeLessThan(5000)
+    expect((await clock({ real: true })).json.real).toBe(true)
+    await clock({ advance: 3_600_000 })
+    await sandbox().control('reset')
+    expect(Math.abs((await clock({})).json.now - Date.now())).toBeLessThan(1000)
+  })
+
+  it('takes ms and platform time texts, and refuses what is no time', async () => {
+    expect((await clock({ set: 1750381200000 })).json.now).toBeGreaterThanOrEqual(1750381200000)
+    expect((await sandbox().get('/sandbox/clock?set=2025-06-20%2009:00:00')).json.time).toMatch(/^2025-06-20 09:00:0\d$/)
+    expect((await clock({ set: 'tomorrow' })).status).toBe(400)
+    expect((await clock({ advance: 'a lot' })).status).toBe(400)
+  })
+
+  it('ends a running sale once it passes the sale\'s end, as its count-down shows', async () => {
+    const { json } = await sandbox().call('public/inquiryOngoingSecKill', {})
+    const sale = json.body.data.secKills[0]
+    const entry = sale.secKillProductList[0]
+    const buy = () => sandbox().call('consumer/addProductToCart', {
+      unit: 1, unitPrice: entry.unitPrice, priceTag: '秒杀价', productDTO: { productUuid: entry.productDTO.productUuid },
+    }, seedTokenOf.customer1)
+    expect(entry.productDTO.productUuid).toBe(seedProductUuid.cameraRepair)
+    expect((await buy()).json.body.status.statusCode).toBe('0')
+    await clock({ set: sale.endTime })
+    await clock({ advance: 1000 })
+    expect((await buy()).json.body.status.errorDesc).toBe('秒杀活动已结束或价格已变动')
   })
 })

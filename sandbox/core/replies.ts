@@ -1,4 +1,5 @@
 import type { EnvelopeHeader, EnvelopeReply, PlainReply, PagedList } from '../../src/api/types'
+import { now } from './time'
 
 /** The two reply forms of the platform. Which one a path answers in comes from the endpoint table. */
 export type ReplyForm = 'envelope' | 'plain'
@@ -23,14 +24,14 @@ export function isHttpReply(value: unknown): value is HttpReply {
 
 export function envelopeOk<D>(data: D, headerExtra: Partial<EnvelopeHeader> = {}): EnvelopeReply<D> {
   return {
-    header: { timeStamp: Date.now(), ...headerExtra },
+    header: { timeStamp: now(), ...headerExtra },
     body: { status: { statusCode: '0' }, data },
   }
 }
 
 export function envelopeFail(errorDesc: string, statusCode = '1', errorCode?: string): EnvelopeReply<null> {
   return {
-    header: { timeStamp: Date.now() },
+    header: { timeStamp: now() },
     body: {
       status: errorCode === undefined ? { statusCode, errorDesc } : { statusCode, errorCode, errorDesc },
       data: null,

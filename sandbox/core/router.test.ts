@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { EXPIRED_CODE, EXPIRED_TEXT, envelopeOk, handle, overrideHandler, plainOk } from '.'
+import { EXPIRED_CODE, EXPIRED_TEXT, allowGuests, envelopeOk, handle, handleSignedIn, overrideHandler, plainOk } from '.'
 import { seedTokenOf, seedUserUuid } from '../seed/users'
 import { startTestSandbox } from './testing'
 import type { TestSandbox } from './testing'
@@ -155,6 +155,12 @@ describe('handler registration', () => {
     restore.push(overrideHandler('createOrder', () => null))
     expect(() => handle('delOrder', () => null)).toThrow(/already has a handler/)
     expect(() => handle('consumer/changeOrder', () => null)).toThrow(/already has a handler/)
+  })
+
+  it('keeps the signed-in form to token-listed paths that take no guests', () => {
+    expect(() => handleSignedIn('applicationConfig', () => null)).toThrow(/not on the token list/)
+    expect(() => handleSignedIn('shareCardList', () => null)).toThrow(/lets guests in/)
+    expect(() => allowGuests('userInfo')).toThrow(/signed-in handler/)
   })
 
   it('rejects an operation the table does not have', () => {

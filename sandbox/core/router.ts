@@ -1,10 +1,10 @@
 import type { IncomingMessage } from 'node:http'
 import type { EnvelopeHeader } from '../../src/api/types'
 import type { EndpointRow } from '../../src/api/types'
+import { BodyError, bodyReader } from './body'
+import type { BodyReader } from './body'
 import type { HttpReply, ReplyForm } from './replies'
 import { FORBIDDEN_TEXT, expiredReply, failIn, httpReply, isHttpReply, plainFail } from './replies'
-import type { SandboxState } from './state'
-import { state } from './state'
 import { isBarePath, isTokenPath, replyFormAt, rowNamed, rowsAt } from './table'
 import type { SandboxUser } from './users'
 import { userForToken } from './users'
@@ -12,27 +12,34 @@ import { userForToken } from './users'
 export interface HandlerContext {
   /** The operation path, without "/api/". */
   path: string
-  /** The operations that post to this path (several for shared paths: look at `body.actionType`). */
+  /** The operations that post to this path (several for shared paths: read `actionType`). */
   rows: EndpointRow[]
   /** The form this path answers in. */
   form: ReplyForm
-  /** The request body: the envelope's `body`, or the whole posted value for bare operations. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  body: any
+  /** The request body as posted: the envelope's `body`, or the whole posted value for bare operations. */
+  body: unknown
+  /** Typed reads of `body`; a missing required field or one of the wrong kind answers a failure naming it. */
+  read: BodyReader
   /** The envelope's header; empty for bare operations. */
   header: Partial<EnvelopeHeader>
-  /** The token's user on a token-listed path (never null there, but for a guest path asked without a token); null on other paths. */
+  /** The token's user on a token-listed path (null only for a guest path asked without a token); null on other paths. */
   user: SandboxUser | null
   token: string | null
   req: IncomingMessage
-  state: SandboxState
   /** A failure in this path's form. */
   fail(text: string, plainCode?: number): unknown
+}
+
+/** The context of `handleSignedIn`: the token's user is always there. */
+export interface SignedInContext extends HandlerContext {
+  user: SandboxUser
+  token: string
 }
 
 /** A JSON value sent with HTTP 200, or an `httpReply` for another status. */
 export type HandlerResult = unknown
 export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>
+export type SignedInHandler = (ctx: SignedInContext) => HandlerResult | Promise<HandlerResult>
 
 const handlers = new Map<string, Handler>()
 
@@ -60,6 +67,18 @@ export function handle(nameOrPath: string, handler: Handler): void {
   handlers.set(path, handler)
 }
 
+/**
+ * Registers the handler of a token-listed path that always acts for the token's user: `ctx.user`
+ * is never null. The router has answered a missing or unknown token before the handler runs.
+ */
+export function handleSignedIn(nameOrPath: string, handler: SignedInHandler): void {
+  const path = resolvePath(nameOrPath)
+  if (!isTokenPath(path)) throw new Error(`sandbox: ${path} is not on the token list; use handle()`)
+  if (guestPaths.has(path)) throw new Error(`sandbox: ${path} lets guests in; use handle()`)
+  signedInPaths.add(path)
+  handle(path, (ctx) => (ctx.user && ctx.token ? handler(ctx as SignedInContext) : expiredReply()))
+}
+
 /** For tests: puts a handler in place for a while; the returned function restores the previous one. */
 export function overrideHandler(nameOrPath: string, handler: Handler): () => void {
   const path = resolvePath(nameOrPath)
@@ -73,10 +92,13 @@ export function overrideHandler(nameOrPath: string, handler: Handler): () => voi
 
 // Listed paths the platform also answers for a visitor who sends no token (browsing the catalogue).
 const guestPaths = new Set<string>()
+const signedInPaths = new Set<string>()
 
 /** Lets a request without a token reach a listed path, its handler seeing no user; a sent token is still checked. */
 export function allowGuests(nameOrPath: string): void {
-  guestPaths.add(resolvePath(nameOrPath))
+  const path = resolvePath(nameOrPath)
+  if (signedInPaths.has(path)) throw new Error(`sandbox: ${path} has a signed-in handler; guests cannot reach it`)
+  guestPaths.add(path)
 }
 
 export function hasHandler(nameOrPath: string): boolean {
@@ -135,13 +157,14 @@ export async function dispatchApi(path: string, posted: unknown, req: IncomingMe
   if (!handler) return httpReply(200, failIn(form, `sandbox: no handler for ${path}`))
 
   const ctx: HandlerContext = {
-    path, rows, form, body, header, user, token, req, state,
+    path, rows, form, body, read: bodyReader(body), header, user, token, req,
     fail: (text, plainCode) => failIn(form, text, plainCode),
   }
   let result: unknown
   try {
     result = await handler(ctx)
   } catch (error) {
+    if (error instanceof BodyError) return httpReply(200, failIn(form, error.message, 400))
     console.error(`sandbox: handler for ${path} failed:`, error)
     return httpReply(500, failIn(form, `sandbox: handler for ${path} failed: ${(error as Error).message}`))
   }

@@ -33,8 +33,9 @@ async function answerOf(response: Response): Promise<Answer> {
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json }
 }
 
+/** A sandbox on a free port with its controls switched on. */
 export async function startTestSandbox(): Promise<TestSandbox> {
-  const sandbox = await startSandbox({ port: 0 })
+  const sandbox = await startSandbox({ port: 0, controls: true })
   const send = async (urlPath: string, init: RequestInit) => answerOf(await fetch(sandbox.url + urlPath, init))
   const post = (urlPath: string, body: unknown, init: RequestInit = {}) => send(urlPath, {
     method: 'POST',

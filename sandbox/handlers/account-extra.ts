@@ -2,8 +2,8 @@
 // a phone number to a WeChat account, and account deletion with an SMS code.
 import { randomBytes } from 'node:crypto'
 import {
-  envelopeFail, envelopeOk, findUser, findUserByPhone, formatTime, handle, issueToken, publicUser, revokeTokensOf,
-  slice, state,
+  addUser, envelopeFail, envelopeOk, findUser, findUserByPhone, formatTime, handle, handleSignedIn, issueToken, publicUser,
+  removeUser, slice, users,
 } from '../core'
 import type { SandboxUser } from '../core'
 import { seedWechatAccounts } from '../seed/account'
@@ -23,10 +23,6 @@ const invitations = slice<Invitation[]>('invitations', () => [])
 
 /** Accounts deleted by their owners, kept by number so a test can see what went. */
 const deletedAccounts = slice<{ userUuid: string; personalPhone: string; deleteTime: string }[]>('deletedAccounts', () => [])
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 function signedIn(user: SandboxUser) {
   return envelopeOk(publicUser(user), { tokenId: issueToken(user.userUuid) })
@@ -58,24 +54,23 @@ function newUser(phone: string, password: string, openId = ''): SandboxUser {
     password,
     role: 'customer',
   }
-  state.users.push(user)
-  return user
+  return addUser(user)
 }
 
 // The app signs the new user in with a second request (`login`), so no token is issued here.
-handle('reg', ({ body }) => {
-  const phone = text(body?.personalPhone)
+handle('reg', ({ read }) => {
+  const phone = read.text('personalPhone', '')
   if (!MOBILE.test(phone)) return envelopeFail('手机号格式错误')
-  if (text(body?.personalPhoneCountryCode) !== '86') return envelopeFail('暂不支持该国家或地区的手机号')
-  const password = body?.password
+  if (read.text('personalPhoneCountryCode', '') !== '86') return envelopeFail('暂不支持该国家或地区的手机号')
+  const password = read.raw('password')
   if (typeof password !== 'string' || !PASSWORD.test(password)) return envelopeFail('密码为6-20位字母数字下划线组合')
   if (findUserByPhone(phone)) return envelopeFail('该手机号已注册，请直接登录')
   let supervisor: SandboxUser | undefined
-  if (body.supervisorL1 !== undefined && body.supervisorL1 !== null) {
-    supervisor = findUser(text(body.supervisorL1?.userUuid))
+  if (read.has('supervisorL1')) {
+    supervisor = findUser(read.obj('supervisorL1').text('userUuid', ''))
     if (!supervisor) return envelopeFail('邀请人不存在，请确认邀请链接')
   }
-  const refused = consumeSmsCode(phone, body.verificationCode)
+  const refused = consumeSmsCode(phone, read.raw('verificationCode'))
   if (refused) return envelopeFail(refused)
   const user = newUser(phone, password)
   if (supervisor) invitations().push({ userUuid: user.userUuid, supervisorUuid: supervisor.userUuid, createTime: formatTime() })
@@ -83,25 +78,28 @@ handle('reg', ({ body }) => {
 })
 
 // A check before the step the code is for: the code stays good for that step.
-handle('verifyCode', ({ body }) => {
-  const phone = text(body?.mobileNo)
+handle('verifyCode', ({ read }) => {
+  const phone = read.text('mobileNo', '')
   if (!MOBILE.test(phone)) return envelopeFail('手机号格式错误')
-  const refused = consumeSmsCode(phone, body.verificationCode, true)
+  const refused = consumeSmsCode(phone, read.raw('verificationCode'), true)
   return refused ? envelopeFail(refused) : envelopeOk(null)
 })
 
 // Only with a code sent to the number being bound: a WeChat account never takes a number its
 // holder has not proved.
-handle('wechatBindPhone', ({ body }) => {
-  const phone = text(body?.personalPhone)
+handle('wechatBindPhone', ({ read }) => {
+  const phone = read.text('personalPhone', '')
   if (!MOBILE.test(phone)) return envelopeFail('手机号格式错误')
-  const account = seedWechatAccounts().find((a) => a.openId === text(body.openId) && a.unionId === text(body.unionId))
+  const openId = read.text('openId', '')
+  const unionId = read.text('unionId', '')
+  const account = seedWechatAccounts().find((a) => a.openId === openId && a.unionId === unionId)
   if (!account) return envelopeFail('微信授权已失效，请重新授权')
-  if (text(body.verificationCode) === '') return envelopeFail('请输入验证码')
-  if (state.users.some((u) => u.openId === account.openId)) return envelopeFail('该微信已绑定手机号，请直接登录')
+  const code = read.text('verificationCode', '')
+  if (code === '') return envelopeFail('请输入验证码')
+  if (users().some((u) => u.openId === account.openId)) return envelopeFail('该微信已绑定手机号，请直接登录')
   const holder = findUserByPhone(phone)
   if (holder && holder.openId !== '') return envelopeFail('该手机号已绑定其他微信')
-  const refused = consumeSmsCode(phone, body.verificationCode)
+  const refused = consumeSmsCode(phone, code)
   if (refused) return envelopeFail(refused)
   if (holder) {
     holder.openId = account.openId
@@ -113,12 +111,10 @@ handle('wechatBindPhone', ({ body }) => {
 })
 
 // The code goes to the token user's own number; the account and every token of it end here.
-handle('getlogoutAccount', ({ body, user }) => {
-  const refused = consumeSmsCode(user!.personalPhone, body?.verificationCode)
+handleSignedIn('getlogoutAccount', ({ read, user }) => {
+  const refused = consumeSmsCode(user.personalPhone, read.raw('verificationCode'))
   if (refused) return envelopeFail(refused)
-  const at = state.users.findIndex((u) => u.userUuid === user!.userUuid)
-  if (at >= 0) state.users.splice(at, 1)
-  revokeTokensOf(user!.userUuid)
-  deletedAccounts().push({ userUuid: user!.userUuid, personalPhone: user!.personalPhone, deleteTime: formatTime() })
+  removeUser(user.userUuid)
+  deletedAccounts().push({ userUuid: user.userUuid, personalPhone: user.personalPhone, deleteTime: formatTime() })
   return envelopeOk(null)
 })

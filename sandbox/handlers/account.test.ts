@@ -4,7 +4,7 @@ import { SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES } from '../../src/platform/auth'
 import { ONE_TAP_STAND_IN, SANDBOX_SMS_CODE, WECHAT_BOUND_CODE, WECHAT_UNBOUND_CODE } from '../seed/account'
 import { SEED_PASSWORD, seedTokenOf, seedUserUuid } from '../seed/users'
 import { useTestSandbox } from '../core/testing'
-import { SMS_CODE_TTL_MS } from './account'
+import { SMS_CODE_TTL_MS, SMS_INTERVAL_MS, SMS_TOO_MANY_TRIES, SMS_TOO_OFTEN } from './account'
 
 const sandbox = useTestSandbox()
 const PHONE = '13800000001'
@@ -41,6 +41,45 @@ describe('sms', () => {
   it.each(['1380000000', '12800000001', ''])('refuses the number %j', async (phone) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(status((await sms(phone)).json)).toMatchObject({ statusCode: '1', errorDesc: '手机号格式错误' })
+  })
+})
+
+describe('sms interval and attempt limit', () => {
+  const smsLogin = (code: string) => login({ verifyType: 'SMS', personalPhone: PHONE, verificationCode: code })
+  const advance = (ms: number) => sandbox().control('clock', { advance: ms })
+
+  it('refuses a second code for a number within a minute, for that number only', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(status((await sms(PHONE)).json)).toEqual({ statusCode: '0' })
+    expect(status((await sms(PHONE)).json)).toMatchObject({ statusCode: '1', errorDesc: SMS_TOO_OFTEN })
+    expect(status((await sms('13912345678')).json)).toEqual({ statusCode: '0' })
+    await advance(SMS_INTERVAL_MS - 2000)
+    expect(status((await sms(PHONE)).json)).toMatchObject({ errorDesc: SMS_TOO_OFTEN })
+    await advance(2000)
+    expect(status((await sms(PHONE)).json)).toEqual({ statusCode: '0' })
+  })
+
+  it('lets a number have a new code at once after its code was used, and after a reset', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await sms(PHONE)
+    expect(status((await smsLogin(SANDBOX_SMS_CODE)).json)).toMatchObject({ statusCode: '0' })
+    expect(status((await sms(PHONE)).json)).toEqual({ statusCode: '0' })
+    await sandbox().control('reset')
+    expect(status((await sms(PHONE)).json)).toEqual({ statusCode: '0' })
+  })
+
+  it('ends a code at its fifth wrong try, even for the right code after it, until a new one is sent', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await sms(PHONE)
+    const answers: string[] = []
+    for (let i = 0; i < 5; i++) answers.push((await smsLogin('000000')).json.body.status.errorDesc)
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', SMS_TOO_MANY_TRIES])
+    expect(status((await smsLogin(SANDBOX_SMS_CODE)).json)).toMatchObject({ errorDesc: SMS_TOO_MANY_TRIES })
+    // A dead code still holds the number for its minute.
+    expect(status((await sms(PHONE)).json)).toMatchObject({ errorDesc: SMS_TOO_OFTEN })
+    await advance(SMS_INTERVAL_MS)
+    await sms(PHONE)
+    await expectSignedInAs((await smsLogin(SANDBOX_SMS_CODE)).json, seedUserUuid.customer1)
   })
 })
 

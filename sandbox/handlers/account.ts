@@ -1,8 +1,8 @@
 // Signing in (SMS code, password, one-tap and WeChat stand-ins), SMS codes, the push client id,
 // password change and reset with an SMS code, the agreements and the articles.
 import {
-  envelopeFail, envelopeOk, findUserByPhone, formatTime, handle, issueToken, plainFail, plainOk, publicUser, route,
-  slice, state,
+  envelopeFail, envelopeOk, findUserByPhone, formatTime, handle, handleSignedIn, issueToken, now, plainFail, plainOk,
+  publicUser, route, slice, users,
 } from '../core'
 import type { SandboxUser } from '../core'
 import {
@@ -14,33 +14,44 @@ const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9_]{6,20}$/
 /** How long a sent code stays good. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/** How long a number waits before it may be sent another code while the last one is unused. */
+export const SMS_INTERVAL_MS = 60 * 1000
+/** Wrong tries a code survives; the fifth wrong one ends it. */
+export const SMS_MAX_TRIES = 5
 
-interface SentCode { code: string; sentAt: number }
+export const SMS_TOO_OFTEN = '发送过于频繁，请稍后再试'
+export const SMS_TOO_MANY_TRIES = '验证码错误次数过多，请重新获取'
+
+interface SentCode { code: string; sentAt: number; wrongTries: number }
 export interface CidBinding { userUuid: string; cid: string; os: number | null; bindTime: string }
 
-const smsCodes = slice<Record<string, SentCode>>('smsCodes', () => ({}))
+// phone → the code waiting for its use; the state control shows when it was sent, never the code.
+const smsCodes = slice<Record<string, SentCode>>('smsCodes', () => ({}), {
+  view: (all) => Object.fromEntries(Object.entries(all).map(([phone, c]) => [phone, { sentAt: c.sentAt, wrongTries: c.wrongTries }])),
+})
 const cidBindings = slice<CidBinding[]>('cidBindings', () => [])
 const wechatAccounts = slice('wechatAccounts', seedWechatAccounts)
 const agreements = slice('agreements', seedAgreements)
 const articles = slice('articles', seedArticles)
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 /**
  * Checks a code sent to `phone` and uses it up. Answers the refusal text, or null when the code
  * is good. Other account handlers (registration, reset) check their codes through this too;
  * `keep` checks without using it up (the check that comes before the step the code is for).
+ * Wrong tries count on the code: the fifth ends it, so a code cannot be guessed.
  */
 export function consumeSmsCode(phone: string, code: unknown, keep = false): string | null {
   const sent = smsCodes()[phone]
   if (!sent) return '请先获取验证码'
-  if (Date.now() - sent.sentAt > SMS_CODE_TTL_MS) {
+  if (now() - sent.sentAt > SMS_CODE_TTL_MS) {
     delete smsCodes()[phone]
     return '验证码已过期，请重新获取'
   }
-  if (text(code) !== sent.code) return '验证码错误'
+  if (sent.wrongTries >= SMS_MAX_TRIES) return SMS_TOO_MANY_TRIES
+  if ((typeof code === 'string' ? code.trim() : '') !== sent.code) {
+    sent.wrongTries++
+    return sent.wrongTries >= SMS_MAX_TRIES ? SMS_TOO_MANY_TRIES : '验证码错误'
+  }
   if (!keep) delete smsCodes()[phone]
   return null
 }
@@ -49,47 +60,54 @@ function signedIn(user: SandboxUser) {
   return envelopeOk(publicUser(user), { tokenId: issueToken(user.userUuid) })
 }
 
-handle('sms', ({ body }) => {
-  const phone = text(body?.mobileNo)
+// One fixed code; a number waits a minute before another while its last code is unused (a
+// used code frees the number at once: whoever used it holds the phone).
+handle('sms', ({ read }) => {
+  const phone = read.text('mobileNo', '')
   if (!MOBILE.test(phone)) return envelopeFail('手机号格式错误')
-  if (text(body?.mobileCountryCode) !== '' && text(body.mobileCountryCode) !== '86') return envelopeFail('暂不支持该国家或地区的手机号')
-  smsCodes()[phone] = { code: SANDBOX_SMS_CODE, sentAt: Date.now() }
+  const country = read.text('mobileCountryCode', '')
+  if (country !== '' && country !== '86') return envelopeFail('暂不支持该国家或地区的手机号')
+  const last = smsCodes()[phone]
+  if (last && now() - last.sentAt < SMS_INTERVAL_MS) return envelopeFail(SMS_TOO_OFTEN)
+  smsCodes()[phone] = { code: SANDBOX_SMS_CODE, sentAt: now(), wrongTries: 0 }
   console.log(`sandbox: SMS code for ${phone}: ${SANDBOX_SMS_CODE}`)
   return envelopeOk(null)
 })
 
-handle('login', ({ body }) => {
-  const way = text(body?.verifyType)
+handle('login', ({ read }) => {
+  const way = read.text('verifyType', '')
   switch (way) {
     case 'SMS': {
-      const phone = text(body.personalPhone)
+      const phone = read.text('personalPhone', '')
       if (!MOBILE.test(phone)) return envelopeFail('手机号格式错误')
-      const refused = consumeSmsCode(phone, body.verificationCode)
+      const refused = consumeSmsCode(phone, read.raw('verificationCode'))
       if (refused) return envelopeFail(refused)
       const user = findUserByPhone(phone)
       return user ? signedIn(user) : envelopeFail('该手机号尚未注册，请先注册')
     }
     case 'PASSWORD': {
-      const user = findUserByPhone(text(body.personalPhone))
+      const user = findUserByPhone(read.text('personalPhone', ''))
+      const password = read.raw('password')
       // One answer for an unknown number and a wrong password: the reply tells nobody which numbers exist.
-      if (!user || typeof body.password !== 'string' || body.password !== user.password) return envelopeFail('账号或密码错误')
+      if (!user || typeof password !== 'string' || password !== user.password) return envelopeFail('账号或密码错误')
       return signedIn(user)
     }
     case 'PHONE': {
-      if (body.appPhoneAccessToken !== ONE_TAP_STAND_IN.accessToken || body.appPhoneOpenId !== ONE_TAP_STAND_IN.openId) {
+      if (read.raw('appPhoneAccessToken') !== ONE_TAP_STAND_IN.accessToken || read.raw('appPhoneOpenId') !== ONE_TAP_STAND_IN.openId) {
         return envelopeFail('本机号码校验失败，请使用其他方式登录')
       }
       const user = findUserByPhone(ONE_TAP_STAND_IN.phone)
       return user ? signedIn(user) : envelopeFail('该手机号尚未注册，请先注册')
     }
     case 'WECHAT': {
-      const account = wechatAccounts().find((a) => a.code === text(body.code))
+      const code = read.text('code', '')
+      const account = wechatAccounts().find((a) => a.code === code)
       if (!account) return envelopeFail('微信授权失败，请重试')
-      const user = state.users.find((u) => u.openId === account.openId)
+      const user = users().find((u) => u.openId === account.openId)
       if (user) return signedIn(user)
       // No phone bound yet: the app binds one with an SMS code, carrying these two identifiers.
       return {
-        header: { timeStamp: Date.now() },
+        header: { timeStamp: now() },
         body: {
           status: { statusCode: '2', errorDesc: '该微信尚未绑定手机号' },
           data: { openId: account.openId, unionId: account.unionId },
@@ -101,15 +119,15 @@ handle('login', ({ body }) => {
   }
 })
 
-handle('bindCid', ({ body, user }) => {
-  const cid = text(body?.cid)
+handleSignedIn('bindCid', ({ read, user }) => {
+  const cid = read.text('cid', '')
   if (!cid) return envelopeFail('cid 不能为空')
-  const os = body?.os === 1 || body?.os === 2 ? body.os : null
+  const os = read.raw('os') === 1 || read.raw('os') === 2 ? (read.raw('os') as number) : null
   // One binding per device: a device signed in by another user now pushes to that user.
   const list = cidBindings()
   const old = list.findIndex((b) => b.cid === cid)
   if (old >= 0) list.splice(old, 1)
-  list.push({ userUuid: user!.userUuid, cid, os, bindTime: formatTime() })
+  list.push({ userUuid: user.userUuid, cid, os, bindTime: formatTime() })
   return envelopeOk(null)
 })
 
@@ -122,25 +140,25 @@ function setPassword(user: SandboxUser, phone: string, code: unknown, password: 
 }
 
 // Signed in: the number must be the token user's own.
-handle('changePassword', ({ body, user }) => {
-  const phone = text(body?.personalPhone)
-  if (phone !== user!.personalPhone) return envelopeFail('手机号与当前账号不一致')
-  return setPassword(user!, phone, body?.verificationCode, body?.newPassword)
+handleSignedIn('changePassword', ({ read, user }) => {
+  const phone = read.text('personalPhone', '')
+  if (phone !== user.personalPhone) return envelopeFail('手机号与当前账号不一致')
+  return setPassword(user, phone, read.raw('verificationCode'), read.raw('newPassword'))
 })
 
 // Signed out (forgotten password): the SMS code proves the number.
-handle('resetPassword', ({ body }) => {
-  const phone = text(body?.personalPhone)
+handle('resetPassword', ({ read }) => {
+  const phone = read.text('personalPhone', '')
   if (!MOBILE.test(phone)) return envelopeFail('手机号格式错误')
   const user = findUserByPhone(phone)
   if (!user) return envelopeFail('该手机号尚未注册')
-  return setPassword(user, phone, body?.verificationCode, body?.newPassword)
+  return setPassword(user, phone, read.raw('verificationCode'), read.raw('newPassword'))
 })
 
 // Both agreement pages read this; the path answers plain.
-handle('getAgreement', ({ body }) => {
-  const identity = Number(body?.identity ?? 1)
-  const type = String(body?.agreementType ?? '')
+handle('getAgreement', ({ read }) => {
+  const identity = read.num('identity', 1)
+  const type = read.text('agreementType', '')
   const found = agreements().find((a) => a.identity === identity && a.agreementType === type)
   if (!found) return plainFail('协议不存在', 404)
   return plainOk({ agreementType: found.agreementType, title: found.title, content: found.content, updateTime: found.updateTime })
@@ -151,8 +169,8 @@ function articleView(a: ArticleRecord): ArticleRecord {
 }
 
 // `inquiryArticle` posts here with an empty body; it gets the newest ordinary article.
-handle('articleInfo', ({ body }) => {
-  const uuid = text(body?.articleUuid)
+handle('articleInfo', ({ read }) => {
+  const uuid = read.text('articleUuid', '')
   const list = articles()
   const found = uuid ? list.find((a) => a.articleUuid === uuid) : list.filter((a) => a.articleType === '1')[0]
   if (!found) return envelopeFail('文章不存在或已下架')
@@ -161,11 +179,11 @@ handle('articleInfo', ({ body }) => {
 })
 
 // Without an `articleType` the reading articles (types 1 to 3) are listed; news and notices only on request.
-handle('articleList', ({ body }) => {
-  const type = text(body?.articleType)
-  const tag = text(body?.tagDTO?.tagName)
-  const start = Math.max(0, Number(body?.startIndex) || 0)
-  const size = Math.min(100, Math.max(1, Number(body?.pageSize) || 10))
+handle('articleList', ({ read }) => {
+  const type = read.text('articleType', '')
+  const tag = read.obj('tagDTO', {}).text('tagName', '')
+  const start = Math.max(0, read.num('startIndex', 0) || 0)
+  const size = Math.min(100, Math.max(1, read.num('pageSize', 10) || 10))
   const rows = articles()
     .filter((a) => (type ? a.articleType === type : ['1', '2', '3'].includes(a.articleType)))
     .filter((a) => !tag || a.tagDTO.tagName === tag)

@@ -1,20 +1,22 @@
 // The address book: a customer's saved service addresses (owner-checked on every change) and the
 // recognition of a pasted address text.
 import { randomBytes } from 'node:crypto'
-import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, plainFail, plainOk, slice } from '../core'
-import type { SandboxUser } from '../core'
+import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, handleSignedIn, plainFail, plainOk, slice } from '../core'
+import type { BodyReader, SandboxUser } from '../core'
 import { seedAddresses, seedKnownPlaces, type SeedAddress } from '../seed/address'
 
-// Other areas read the book as `state.addresses` (records carry their owner's userUuid).
-const addresses = slice('addresses', seedAddresses)
+// Records carry their owner's userUuid; other areas read them through `ownAddress`.
+export const addresses = slice('addresses', seedAddresses)
 const knownPlaces = slice('knownPlaces', seedKnownPlaces)
 
 const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 20
 const STREET_MAX = 200
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+/** The user's own saved address by its uuid. */
+export function ownAddress(userUuid: string, uuid: unknown): SeedAddress | undefined {
+  if (typeof uuid !== 'string' || uuid.trim() === '') return undefined
+  return addresses().find((a) => a.userDeliveryAddressUuid === uuid && a.userUuid === userUuid)
 }
 
 /** The record as the API sends it: without its owner. */
@@ -28,27 +30,32 @@ function ownAddresses(user: SandboxUser): SeedAddress[] {
 }
 
 /** The fields of an ADD or MODIFY body, checked; a text when one is not acceptable. */
-function fieldsOf(b: Record<string, unknown>): Omit<SeedAddress, 'userDeliveryAddressUuid' | 'userUuid'> | string {
-  const name = text(b.name)
-  const telephone = text(b.telephone)
-  const street = text(b.street)
+function fieldsOf(b: BodyReader): Omit<SeedAddress, 'userDeliveryAddressUuid' | 'userUuid'> | string {
+  const name = b.text('name', '')
+  const telephone = b.text('telephone', '')
+  const street = b.text('street', '')
+  const province = b.text('province', '')
   if (!name) return '请填写收货人姓名'
   if ([...name].length > NAME_MAX) return `姓名不能超过${NAME_MAX}个字`
   if (!MOBILE.test(telephone)) return '手机号码格式不正确'
-  if (!text(b.province)) return '请选择所在地区'
+  if (!province) return '请选择所在地区'
   if (!street) return '请填写详细地址'
   if ([...street].length > STREET_MAX) return `详细地址不能超过${STREET_MAX}个字`
-  const position = (v: unknown) => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? '' : Number(v))
+  // A position that is no number is saved as none: the address keeps its text.
+  const position = (field: string) => {
+    const v = b.raw(field)
+    return v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? '' : Number(v)
+  }
   return {
     name,
     telephone,
-    province: text(b.province),
-    city: text(b.city),
-    area: text(b.area),
+    province,
+    city: b.text('city', ''),
+    area: b.text('area', ''),
     street,
-    longitude: position(b.longitude),
-    latitude: position(b.latitude),
-    isDefault: b.isDefault === true,
+    longitude: position('longitude'),
+    latitude: position('latitude'),
+    isDefault: b.raw('isDefault') === true,
   }
 }
 
@@ -59,35 +66,35 @@ function keepOneDefault(user: SandboxUser, chosen?: SeedAddress): void {
   if (own.length > 0 && !own.some((a) => a.isDefault)) own[0].isDefault = true
 }
 
-handle('userShip', ({ user }) => envelopeOk({ addresses: ownAddresses(user!).map(dto) }))
+handleSignedIn('userShip', ({ user }) => envelopeOk({ addresses: ownAddresses(user).map(dto) }))
 
 // ADD, MODIFY and DELETE share one path (saveUserShip / removeShip).
-handle('saveUserShip', ({ body, user }) => {
-  const b = (body ?? {}) as Record<string, unknown>
-  const action = b.actionType
+handleSignedIn('saveUserShip', ({ read, user }) => {
+  const action = read.text('actionType', '')
   if (action === 'ADD') {
-    const fields = fieldsOf(b)
+    const fields = fieldsOf(read)
     if (typeof fields === 'string') return envelopeFail(fields)
-    const record: SeedAddress = { userDeliveryAddressUuid: randomBytes(16).toString('hex'), userUuid: user!.userUuid, ...fields }
+    const record: SeedAddress = { userDeliveryAddressUuid: randomBytes(16).toString('hex'), userUuid: user.userUuid, ...fields }
     addresses().push(record)
-    keepOneDefault(user!, record)
+    keepOneDefault(user, record)
     return envelopeOk(dto(record))
   }
   if (action !== 'MODIFY' && action !== 'DELETE') return envelopeFail('actionType 不正确')
 
-  const record = addresses().find((a) => a.userDeliveryAddressUuid === b.userDeliveryAddressUuid)
+  const uuid = read.text('userDeliveryAddressUuid', '')
+  const record = addresses().find((a) => a.userDeliveryAddressUuid === uuid)
   if (!record) return envelopeFail('地址不存在')
-  if (record.userUuid !== user!.userUuid) return envelopeFail(FORBIDDEN_TEXT)
+  if (record.userUuid !== user.userUuid) return envelopeFail(FORBIDDEN_TEXT)
 
   if (action === 'DELETE') {
     addresses().splice(addresses().indexOf(record), 1)
-    keepOneDefault(user!)
+    keepOneDefault(user)
     return envelopeOk(null)
   }
-  const fields = fieldsOf(b)
+  const fields = fieldsOf(read)
   if (typeof fields === 'string') return envelopeFail(fields)
   Object.assign(record, fields)
-  keepOneDefault(user!, record)
+  keepOneDefault(user, record)
   return envelopeOk(dto(record))
 })
 
@@ -103,8 +110,8 @@ function streetFrom(tail: string): string {
 }
 
 // A stand-in of the map service's geocoder: the places it knows, and the road with its number.
-handle('parseCoordinates', ({ body }) => {
-  const address = text(body?.address)
+handle('parseCoordinates', ({ read }) => {
+  const address = read.text('address', '')
   if (!address) return plainFail('address 不能为空', 400)
   const place = knownPlaces().find((p) => address.includes(p.keyword))
   if (!place) return plainOk(null)

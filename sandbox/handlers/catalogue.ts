@@ -2,7 +2,9 @@
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
-import { allowGuests, envelopeFail, envelopeOk, handle, plainFail, plainOk, route, slice } from '../core'
+import { allowGuests, envelopeFail, envelopeOk, handle, handleSignedIn, plainFail, plainOk, route, slice } from '../core'
+import type { BodyReader } from '../core'
+import type { ProductDTO } from '../../src/types/catalogue'
 import { STATIC_DIR } from '../core/static'
 import {
   seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
@@ -10,26 +12,23 @@ import {
 import type { SeedCategory, SeedProduct } from '../seed/catalogue'
 
 const categories = slice('catalogueCategories', seedCategories)
-const products = slice('catalogueProducts', seedProducts)
+/** The live products; other areas (home, detail) read them here. */
+export const products = slice('catalogueProducts', seedProducts)
 const groups = slice('catalogueGroups', seedGroups)
-// Sales are seeded relative to the (re)start, so their end times lie in the near future.
-const secKills = slice('catalogueSecKills', () => seedSecKills())
+/** Sales are seeded relative to the (re)start, so their end times lie in the near future. */
+export const secKills = slice('catalogueSecKills', () => seedSecKills())
 const activities = slice('catalogueActivities', seedActivities)
 const favourites = slice('favourites', seedFavourites)
 
 const MAX_PAGE = 50
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
 
 function productByUuid(uuid: unknown): SeedProduct | undefined {
   return typeof uuid === 'string' ? products().find((p) => p.productUuid === uuid) : undefined
 }
 
 /** The product as lists and details send it (sandbox-only fields stay inside). */
-export function productRecord(product: SeedProduct): Record<string, unknown> {
-  return structuredClone(product) as unknown as Record<string, unknown>
+export function productRecord(product: SeedProduct): ProductDTO {
+  return structuredClone(product) satisfies ProductDTO
 }
 
 function cateRecord(cate: SeedCategory, childList?: unknown[]): Record<string, unknown> {
@@ -66,8 +65,8 @@ for (const method of ['GET', 'HEAD']) {
 
 // ---- Categories ----------------------------------------------------------------
 
-function groupOf(value: unknown): 1 | 2 | null {
-  const n = Number(value)
+function groupOf(read: BodyReader): 1 | 2 | null {
+  const n = Number(read.raw('group'))
   return n === 1 || n === 2 ? n : null
 }
 
@@ -77,9 +76,9 @@ function childrenOf(parentUuid: string, group: 1 | 2 | null): SeedCategory[] {
 
 // With a group: the level-1 categories of that group, each with its children in the group.
 // Without one: the whole tree.
-handle('productCate', ({ body }) => {
-  const hasGroup = body?.group !== undefined && body?.group !== ''
-  const group = groupOf(body?.group)
+handle('productCate', ({ read }) => {
+  const hasGroup = read.raw('group') !== undefined && read.raw('group') !== ''
+  const group = groupOf(read)
   if (hasGroup && group === null) return envelopeFail('group 只能为 1 或 2')
   const cates = categories()
     .filter((c) => !c.parentUuid && (group === null || c.groups.includes(group)))
@@ -90,9 +89,9 @@ handle('productCate', ({ body }) => {
 // The level-2 categories of one level-1 category in one group, each with its products on sale.
 // The category tab is open to visitors: without a token the products are answered all the same.
 allowGuests('getProductByTopCates')
-handle('getProductByTopCates', ({ body }) => {
-  const topUuid = text(body?.productCateUuid)
-  const group = groupOf(body?.group)
+handle('getProductByTopCates', ({ read }) => {
+  const topUuid = read.text('productCateUuid', '')
+  const group = groupOf(read)
   if (!topUuid) return plainFail('productCateUuid 不能为空', 400)
   if (group === null) return plainFail('group 只能为 1 或 2', 400)
   const top = categories().find((c) => c.productCateUuid === topUuid && !c.parentUuid)
@@ -139,28 +138,35 @@ function isIndex(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0
 }
 
-handle('goodsList', ({ body }) => {
-  const keys: unknown = body?.keyArray ?? []
-  if (!Array.isArray(keys) || keys.some((k) => !(SEARCH_KEYS as readonly unknown[]).includes(k))) {
+handle('goodsList', ({ read }) => {
+  const keys = read.list('keyArray', [])
+  if (keys.some((k) => !(SEARCH_KEYS as readonly unknown[]).includes(k))) {
     return envelopeFail('keyArray 含有不支持的查询条件')
   }
-  const startIndex = body?.startIndex ?? 0
-  const pageSize = body?.pageSize ?? 10
+  // Paging must be whole numbers as sent, not texts.
+  const startIndex = read.raw('startIndex') ?? 0
+  const pageSize = read.raw('pageSize') ?? 10
   if (!isIndex(startIndex) || !isIndex(pageSize) || pageSize === 0 || pageSize > MAX_PAGE) {
     return envelopeFail(`startIndex 须为非负整数，pageSize 须为 1 到 ${MAX_PAGE}`)
   }
-  const sortBy = body?.sortBy ?? 'updateDate'
-  const order = body?.sort ?? 'desc'
+  const sortBy = read.text('sortBy', 'updateDate')
+  const order = read.text('sort', 'desc')
   if (!(sortBy in SORTABLE) || (order !== 'asc' && order !== 'desc')) return envelopeFail('不支持的排序方式')
 
   const has = (key: (typeof SEARCH_KEYS)[number]) => keys.includes(key)
+  const onSale = read.raw('onSale') !== false
+  const cateUuid = read.text('productCateUuid', '')
+  const name = read.text('productName', '')
+  const brand = read.text('productBrandUuid', '')
+  const merchant = read.text('merchantUuid', '')
+  const cateAdded = Number(read.raw('cateAdded'))
   const found = products().filter((p) =>
-    (!has('ON_SALE') || p.onSale === (body.onSale !== false)) &&
-    (!has('PRODUCT_CATE') || inCategory(p, text(body.productCateUuid))) &&
-    (!has('PRODUCT_NAME') || nameMatches(p, text(body.productName))) &&
-    (!has('BRAND') || p.productBrandUuid === body.productBrandUuid) &&
-    (!has('MERCHANT') || p.merchantUuid === body.merchantUuid) &&
-    (!has('CATE_ADDED') || p.cateAdded === Number(body.cateAdded)))
+    (!has('ON_SALE') || p.onSale === onSale) &&
+    (!has('PRODUCT_CATE') || inCategory(p, cateUuid)) &&
+    (!has('PRODUCT_NAME') || nameMatches(p, name)) &&
+    (!has('BRAND') || p.productBrandUuid === brand) &&
+    (!has('MERCHANT') || p.merchantUuid === merchant) &&
+    (!has('CATE_ADDED') || p.cateAdded === cateAdded))
 
   const by = SORTABLE[sortBy]
   const sign = order === 'asc' ? 1 : -1
@@ -188,9 +194,10 @@ function groupRecord(group: ReturnType<typeof groups>[number]): Record<string, u
 }
 
 // One group by its uuid (zone and group pages); without a uuid every group (the home tab's list).
-handle('productGroup', ({ body }) => {
-  if (body?.groupUuid === undefined) return envelopeOk({ groups: groups().map(groupRecord) })
-  const group = groups().find((g) => g.groupUuid === text(body?.groupUuid))
+handle('productGroup', ({ read }) => {
+  if (read.raw('groupUuid') === undefined) return envelopeOk({ groups: groups().map(groupRecord) })
+  const uuid = read.text('groupUuid', '')
+  const group = groups().find((g) => g.groupUuid === uuid)
   if (!group) return envelopeFail('商品分组不存在')
   return envelopeOk(groupRecord(group))
 })
@@ -209,8 +216,9 @@ handle('secKill', () => envelopeOk({
 
 // Activity pages are public: banners open them for visitors too.
 allowGuests('queryActivityPublic')
-handle('queryActivityPublic', ({ body }) => {
-  const activity = activities().find((a) => a.activityTemplateUuid === text(body?.activityTemplateUuid))
+handle('queryActivityPublic', ({ read }) => {
+  const uuid = read.text('activityTemplateUuid', '')
+  const activity = activities().find((a) => a.activityTemplateUuid === uuid)
   if (!activity) return plainFail('活动不存在或已下线', 404)
   return plainOk({ activityTitle: activity.activityTitle, content: activity.content })
 })
@@ -224,34 +232,34 @@ export function favouritesOf(userUuid: string): string[] {
   return all[userUuid]
 }
 
-function namedProduct(body: { productDTO?: { productUuid?: unknown } } | undefined): SeedProduct | undefined {
-  return productByUuid(body?.productDTO?.productUuid)
+function namedProduct(read: BodyReader): SeedProduct | undefined {
+  return productByUuid(read.obj('productDTO', {}).text('productUuid', ''))
 }
 
-handle('inquiryCollectedProduct', ({ user }) => envelopeOk({
+handleSignedIn('inquiryCollectedProduct', ({ user }) => envelopeOk({
   // Newest first, as the list shows them.
-  products: [...favouritesOf(user!.userUuid)].reverse().map(productByUuid)
+  products: [...favouritesOf(user.userUuid)].reverse().map(productByUuid)
     .filter((p): p is SeedProduct => !!p).map(productRecord),
 }))
 
-handle('isProductCollected', ({ body, user }) => {
-  const product = namedProduct(body)
+handleSignedIn('isProductCollected', ({ read, user }) => {
+  const product = namedProduct(read)
   if (!product) return envelopeFail('商品不存在')
-  return envelopeOk({ productCollected: favouritesOf(user!.userUuid).includes(product.productUuid) })
+  return envelopeOk({ productCollected: favouritesOf(user.userUuid).includes(product.productUuid) })
 })
 
-handle('collectProduct', ({ body, user }) => {
-  const product = namedProduct(body)
+handleSignedIn('collectProduct', ({ read, user }) => {
+  const product = namedProduct(read)
   if (!product) return envelopeFail('商品不存在')
-  const mine = favouritesOf(user!.userUuid)
+  const mine = favouritesOf(user.userUuid)
   if (!mine.includes(product.productUuid)) mine.push(product.productUuid)
   return envelopeOk(null)
 })
 
-handle('cancelCollectProduct', ({ body, user }) => {
-  const product = namedProduct(body)
+handleSignedIn('cancelCollectProduct', ({ read, user }) => {
+  const product = namedProduct(read)
   if (!product) return envelopeFail('商品不存在')
-  const mine = favouritesOf(user!.userUuid)
+  const mine = favouritesOf(user.userUuid)
   const at = mine.indexOf(product.productUuid)
   if (at < 0) return envelopeFail('该商品未收藏')
   mine.splice(at, 1)

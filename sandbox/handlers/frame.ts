@@ -1,10 +1,10 @@
 // Operations the app frame calls at launch and on every foreground, and the two records pages send.
 import {
-  FORBIDDEN_TEXT, allowGuests, envelopeFail, envelopeOk, expiredReply, formatTime, handle, plainFail, plainOk,
+  FORBIDDEN_TEXT, allowGuests, envelopeFail, envelopeOk, expiredReply, formatTime, handle, handleSignedIn, plainFail, plainOk,
   publicUser, slice, userForToken,
 } from '../core'
+import type { OrderCount } from '../../src/types/user'
 import { seedApplicationConfig, seedOrderCounts, seedShareCards } from '../seed/frame'
-import type { OrderCount } from '../seed/frame'
 
 const applicationConfig = slice('applicationConfig', seedApplicationConfig)
 const shareCards = slice('shareCards', seedShareCards)
@@ -27,26 +27,22 @@ const noOrders: Required<OrderCount> = {
   },
 }
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== ''
-}
-
 handle('applicationConfig', () => envelopeOk(applicationConfig()))
 
 // The launch sends the token in the body as well; the header's token decides, the body's must agree.
-handle('userInfo', ({ body, user }) => {
-  if (body?.tokenId !== undefined) {
-    const named = userForToken(body.tokenId)
+handleSignedIn('userInfo', ({ read, user }) => {
+  if (read.raw('tokenId') !== undefined) {
+    const named = userForToken(read.raw('tokenId'))
     if (!named) return expiredReply()
-    if (named.userUuid !== user!.userUuid) return envelopeFail(FORBIDDEN_TEXT)
+    if (named.userUuid !== user.userUuid) return envelopeFail(FORBIDDEN_TEXT)
   }
-  return envelopeOk(publicUser(user!))
+  return envelopeOk(publicUser(user))
 })
 
 // The share cards are the same for every visitor; the app asks for them signed out too.
 allowGuests('shareCardList')
-handle('shareCardList', ({ body }) => {
-  const identity = Number(body?.identity ?? 1)
+handle('shareCardList', ({ read }) => {
+  const identity = read.num('identity', 1)
   const cards = shareCards()
     .filter((card) => card.identity === identity)
     .map(({ pageUrl, title, picUrl }) => (picUrl ? { pageUrl, title, picUrl } : { pageUrl, title }))
@@ -54,29 +50,26 @@ handle('shareCardList', ({ body }) => {
 })
 
 // Counts come from the seed until the sandbox keeps orders; a user without a seed has none running.
-handle('getOrderCount', ({ user }) => plainOk(structuredClone(orderCounts()[user!.userUuid] ?? noOrders)))
+handleSignedIn('getOrderCount', ({ user }) => plainOk(structuredClone(orderCounts()[user.userUuid] ?? noOrders)))
 
-handle('userMerchantApi', ({ body, user }) => {
-  if (!isText(body?.operate)) return plainFail('operate 不能为空', 400)
-  if (isText(body.uuid) && body.uuid !== user!.userUuid) return plainFail(FORBIDDEN_TEXT, 403)
+handleSignedIn('userMerchantApi', ({ read, user }) => {
+  const operate = read.text('operate')
+  const uuid = read.text('uuid', '')
+  if (uuid && uuid !== user.userUuid) return plainFail(FORBIDDEN_TEXT, 403)
   tapRecords().push({
-    userUuid: user!.userUuid,
-    identity: Number(body.identity ?? 1),
-    operate: body.operate,
-    code: typeof body.code === 'string' ? body.code : '',
+    userUuid: user.userUuid,
+    identity: read.num('identity', 1),
+    operate,
+    code: read.text('code', ''),
     createTime: formatTime(),
   })
   return plainOk(null)
 })
 
-handle('saveShareRecord', ({ body, user }) => {
-  if (!isText(body?.shareTitle) || !isText(body?.sharePage)) return plainFail('shareTitle 和 sharePage 不能为空', 400)
-  shareRecords().push({
-    userUuid: user!.userUuid,
-    shareTitle: body.shareTitle,
-    sharePage: body.sharePage,
-    side: Number(body.side ?? 1),
-    createTime: formatTime(),
-  })
+handleSignedIn('saveShareRecord', ({ read, user }) => {
+  const shareTitle = read.text('shareTitle', '')
+  const sharePage = read.text('sharePage', '')
+  if (!shareTitle || !sharePage) return plainFail('shareTitle 和 sharePage 不能为空', 400)
+  shareRecords().push({ userUuid: user.userUuid, shareTitle, sharePage, side: read.num('side', 1), createTime: formatTime() })
   return plainOk(null)
 })

@@ -1,13 +1,15 @@
 // The home tab's operations: banners, menus, pop-ups, adverts, the new-customer welfare, the taken-order
 // ticker, unread counts and the app's version; and the coupons customers claim and hold (also read by
 // the benefit and order pages). Product groups are answered by handlers/catalogue.ts.
-import { envelopeFail, envelopeOk, formatTime, handle, plainFail, plainOk, slice, state } from '../core'
-import { seedAdverts, seedProducts, seedWelfare } from '../seed/catalogue'
+import { envelopeFail, envelopeOk, formatTime, handle, handleSignedIn, now, plainFail, plainOk, slice } from '../core'
+import { seedAdverts, seedWelfare } from '../seed/catalogue'
 import type { SeedProduct } from '../seed/catalogue'
+import { products } from './catalogue'
 import {
   seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread,
 } from '../seed/home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
+import type { CouponDTO, UserCouponDTO } from '../../src/types/benefits'
 
 const banners = slice('homeBanners', seedBanners)
 const menus = slice('homeMenus', seedMenus)
@@ -17,18 +19,22 @@ const unread = slice('homeUnread', seedUnread)
 const appVersions = slice('homeAppVersions', seedAppVersions)
 const adverts = slice('homeAdverts', seedAdverts)
 const welfare = slice('homeWelfare', seedWelfare)
-const coupons = slice('coupons', seedCoupons)
-const heldCoupons = slice('heldCoupons', () => seedHeldCoupons())
+/** Every coupon there is; the order pages read them through `couponOf`. */
+export const coupons = slice('coupons', seedCoupons)
+export const heldCoupons = slice('heldCoupons', () => seedHeldCoupons())
 
 const DAY = 86_400_000
 const MAX_COUPON_PAGE = 100
 
-function couponRecord(c: SeedCoupon) {
+function couponRecord(c: SeedCoupon): CouponDTO {
   return { couponUuid: c.couponUuid, name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount }
 }
 
-function userCouponRecord(held: HeldCoupon) {
-  const coupon = coupons().find((c) => c.couponUuid === held.couponUuid)
+/** A held coupon as the coupon lists read it, with when and how it was received. */
+type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
+
+function userCouponRecord(held: HeldCoupon): HeldCouponDTO {
+  const coupon = couponOf(held.couponUuid)
   return {
     userCouponUuid: held.userCouponUuid,
     startDate: held.startDate,
@@ -36,8 +42,13 @@ function userCouponRecord(held: HeldCoupon) {
     used: held.used,
     receiveChannel: held.receiveChannel,
     receiveTime: held.receiveTime,
-    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid },
+    // A coupon withdrawn since it was handed out still shows, worth nothing.
+    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid, benefitCash: 0 },
   }
+}
+
+export function couponOf(couponUuid: string): SeedCoupon | undefined {
+  return coupons().find((c) => c.couponUuid === couponUuid)
 }
 
 /** The coupons a user holds, for the benefit and order pages as well. */
@@ -45,8 +56,7 @@ export function heldCouponsOf(userUuid: string): HeldCoupon[] {
   return heldCoupons().filter((h) => h.userUuid === userUuid)
 }
 
-function count(value: unknown, fallback: number, max: number): number {
-  const n = Number(value)
+function count(n: number, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
@@ -56,8 +66,7 @@ function newUuid(): string {
 
 // The catalogue keeps the live products; a product taken off sale leaves the welfare too.
 function productByUuid(uuid: string | undefined): SeedProduct | undefined {
-  const live = Array.isArray(state.catalogueProducts) ? (state.catalogueProducts as SeedProduct[]) : seedProducts()
-  return live.find((p) => p.productUuid === uuid && p.onSale)
+  return products().find((p) => p.productUuid === uuid && p.onSale)
 }
 
 handle('slider', () => envelopeOk({ swipers: structuredClone(banners()) }))
@@ -68,7 +77,7 @@ handle('advertList', () => plainOk(structuredClone(adverts())))
 handle('inquiryProfitWelfare', () => {
   const welfares = welfare().flatMap((w): Record<string, unknown>[] => {
     if (w.welfareType === 'COUPON') {
-      const coupon = coupons().find((c) => c.couponUuid === w.coupon?.couponUuid)
+      const coupon = w.coupon ? couponOf(w.coupon.couponUuid) : undefined
       return coupon ? [{ welfareType: 'COUPON', couponDTO: couponRecord(coupon) }] : []
     }
     const product = productByUuid(w.productUuid)
@@ -81,71 +90,72 @@ handle('inquiryProfitWelfare', () => {
 
 handle('findUserMenu', () => plainOk(structuredClone(menus())))
 
-handle('getPops', ({ body }) => {
-  const itemType = body?.itemType === undefined ? 1 : Number(body.itemType)
+handle('getPops', ({ read }) => {
+  const itemType = read.num('itemType', 1)
   const list = popUps().filter((p) => p.itemType === itemType).map(({ popupPic, pathUrl }) => ({ popupPic, pathUrl }))
   return plainOk(list)
 })
 
-handle('findappVersion', ({ body }) => {
-  const appType = Number(body?.appType)
+handle('findappVersion', ({ read }) => {
+  const appType = Number(read.raw('appType'))
   const version = appVersions()[appType]
   if (!version) return plainFail('appType 只能是 1 (Android) 或 2 (iOS)', 400)
   return plainOk(structuredClone(version))
 })
 
-handle('endOrderCount', ({ body }) => plainOk(structuredClone(takenOrders().slice(0, count(body?.count, 10, 50)))))
+handle('endOrderCount', ({ read }) => plainOk(structuredClone(takenOrders().slice(0, count(Number(read.raw('count')), 10, 50)))))
 
-handle('unreadMessagesApi', ({ user }) => plainOk(structuredClone(
-  unread()[user!.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0, unreadNoteCount: 0 },
+handleSignedIn('unreadMessagesApi', ({ user }) => plainOk(structuredClone(
+  unread()[user.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0, unreadNoteCount: 0 },
 )))
 
 // keyArray names the filters that apply: USER (always the token's user), IS_EXPIRED, IS_USED, IS_STARTED.
-handle('userCoupon', ({ body, user }) => {
-  const keys = Array.isArray(body?.keyArray) ? (body.keyArray as unknown[]).map(String) : []
-  const now = formatTime()
-  let list = heldCouponsOf(user!.userUuid)
-  if (keys.includes('IS_EXPIRED')) list = list.filter((h) => (h.endDate < now) === (body.expired === true))
-  if (keys.includes('IS_USED')) list = list.filter((h) => h.used === (body.used === true))
-  if (keys.includes('IS_STARTED')) list = list.filter((h) => (h.startDate <= now) === (body.started === true))
-  const start = Math.max(0, Number.isInteger(Number(body?.startIndex)) ? Number(body.startIndex) : 0)
-  const size = count(body?.pageSize, 10, MAX_COUPON_PAGE)
+handleSignedIn('userCoupon', ({ read, user }) => {
+  const keys = read.list('keyArray', []).map(String)
+  const at = formatTime()
+  let list = heldCouponsOf(user.userUuid)
+  if (keys.includes('IS_EXPIRED')) list = list.filter((h) => (h.endDate < at) === (read.raw('expired') === true))
+  if (keys.includes('IS_USED')) list = list.filter((h) => h.used === (read.raw('used') === true))
+  if (keys.includes('IS_STARTED')) list = list.filter((h) => (h.startDate <= at) === (read.raw('started') === true))
+  const startIndex = Number(read.raw('startIndex'))
+  const start = Math.max(0, Number.isInteger(startIndex) ? startIndex : 0)
+  const size = count(Number(read.raw('pageSize')), 10, MAX_COUPON_PAGE)
   return envelopeOk({ userCoupons: list.slice(start, start + size).map(userCouponRecord), total: list.length })
 })
 
 function claim(userUuid: string, couponUuid: string, channel: string): HeldCoupon {
-  const coupon = coupons().find((c) => c.couponUuid === couponUuid)!
-  const now = Date.now()
+  const coupon = couponOf(couponUuid)!
+  const at = now()
   const held: HeldCoupon = {
     userCouponUuid: newUuid(),
     userUuid,
     couponUuid,
-    startDate: formatTime(new Date(now)),
-    endDate: formatTime(new Date(now + coupon.validDays * DAY)),
+    startDate: formatTime(new Date(at)),
+    endDate: formatTime(new Date(at + coupon.validDays * DAY)),
     used: false,
     receiveChannel: channel,
-    receiveTime: formatTime(new Date(now)),
+    receiveTime: formatTime(new Date(at)),
   }
   heldCoupons().push(held)
   return held
 }
 
 // Every claimable coupon the user does not hold yet, at once (the new-benefit page).
-handle('oneClickChangeCoupon', ({ user }) => {
-  const held = new Set(heldCouponsOf(user!.userUuid).map((h) => h.couponUuid))
+handleSignedIn('oneClickChangeCoupon', ({ user }) => {
+  const held = new Set(heldCouponsOf(user.userUuid).map((h) => h.couponUuid))
   const todo = coupons().filter((c) => c.claimable && !held.has(c.couponUuid))
-  for (const c of todo) claim(user!.userUuid, c.couponUuid, 'SELF')
+  for (const c of todo) claim(user.userUuid, c.couponUuid, 'SELF')
   return plainOk({ receiveCount: todo.length })
 })
 
 // Claiming is checked here, not trusted to the app: a claimable coupon, once per user.
-handle('getCoupon', ({ body, user }) => {
-  if (body?.actionType !== 'RECEIVE') return envelopeFail('不支持的操作')
-  const couponUuid = typeof body?.couponDTO?.couponUuid === 'string' ? body.couponDTO.couponUuid : ''
-  const coupon = coupons().find((c) => c.couponUuid === couponUuid)
+handleSignedIn('getCoupon', ({ read, user }) => {
+  if (read.text('actionType', '') !== 'RECEIVE') return envelopeFail('不支持的操作')
+  const couponUuid = read.obj('couponDTO', {}).text('couponUuid', '')
+  const coupon = couponOf(couponUuid)
   if (!coupon) return envelopeFail('优惠券不存在')
   if (!coupon.claimable) return envelopeFail('该优惠券不可领取')
-  if (heldCouponsOf(user!.userUuid).some((h) => h.couponUuid === couponUuid)) return envelopeFail('您已领取过该优惠券')
-  const channel = typeof body.receiveChannel === 'string' && body.receiveChannel ? body.receiveChannel : 'SELF'
-  return envelopeOk(userCouponRecord(claim(user!.userUuid, couponUuid, channel)))
+  if (heldCouponsOf(user.userUuid).some((h) => h.couponUuid === couponUuid)) return envelopeFail('您已领取过该优惠券')
+  const channel = read.text('receiveChannel', '') || 'SELF'
+  return envelopeOk(userCouponRecord(claim(user.userUuid, couponUuid, channel)))
 })

@@ -1,11 +1,11 @@
 // Real-name check, ID-card recognition, dealer and factory applications and their review, the
 // profile update, and the stand-in of the map web service's reverse geocoder.
 import {
-  FORBIDDEN_TEXT, envelopeFail, envelopeOk, findUserByPhone, formatTime, handle, plainFail, plainOk, route, slice,
+  FORBIDDEN_TEXT, envelopeFail, envelopeOk, findUserByPhone, formatTime, handleSignedIn, plainFail, plainOk, route, slice,
 } from '../core'
 import type { SandboxUser } from '../core'
 import { sendJson } from '../core/http'
-import { cannedIdCard, regeoAreas, seedApplications, seedAutonyms, seedDrawings } from '../seed/identity'
+import { seedApplications, seedAutonyms, seedDrawings, seedIdCardReadings, seedRegeoAreas } from '../seed/identity'
 import type { ApplicationRecord, AutonymRecord } from '../seed/identity'
 import { fileUrl, seedFile } from './upload'
 
@@ -17,75 +17,73 @@ const applications = slice('applications', () => seedApplications(fileUrl))
 const ID_NUMBER = /^\d{17}[\dX]$/
 const PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=]+$/
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 function isUrl(value: unknown): boolean {
   return typeof value === 'string' && /^https?:\/\/\S+$/.test(value)
 }
 
-function isReviewer(user: SandboxUser | null): boolean {
-  return user?.role === 'reviewer'
+function isReviewer(user: SandboxUser): boolean {
+  return user.role === 'reviewer'
 }
 
 // ---- Real-name check -------------------------------------------------------------------------
 
-handle('getAutonym', ({ user }) => plainOk(structuredClone(autonyms()[user!.userUuid] ?? null)))
+handleSignedIn('getAutonym', ({ user }) => plainOk(structuredClone(autonyms()[user.userUuid] ?? null)))
 
-handle('idCardIdentify', ({ body, user }) => {
-  if (!PICTURE.test(text(body?.base64IdCard))) return plainFail('请上传清晰的身份证照片', 400)
-  const side = Number(body?.type)
+handleSignedIn('idCardIdentify', ({ read, user }) => {
+  if (!PICTURE.test(read.text('base64IdCard', ''))) return plainFail('请上传清晰的身份证照片', 400)
+  const side = Number(read.raw('type'))
   if (side === 1) {
-    return plainOk({ name: user!.name, sex: user!.sex === '女' ? '女' : '男', ...cannedIdCard.front })
+    return plainOk({ name: user.name, sex: user.sex === '女' ? '女' : '男', ...seedIdCardReadings().front })
   }
-  if (side === 2) return plainOk({ ...cannedIdCard.back })
+  if (side === 2) return plainOk(seedIdCardReadings().back)
   return plainFail('type 只能是 1（正面）或 2（反面）', 400)
 })
 
-handle('saveAutonym', ({ body, user }) => {
+handleSignedIn('saveAutonym', ({ read, user }) => {
   const record: AutonymRecord = {
-    idCard1: text(body?.idCard1),
-    idCard2: text(body?.idCard2),
-    idCardNo: text(body?.idCardNo).toUpperCase(),
-    idCardStartTime: text(body?.idCardStartTime),
-    idCardEndTime: text(body?.idCardEndTime),
-    realName: text(body?.realName),
-    sex: Number(body?.sex),
-    idCardAddress: text(body?.idCardAddress),
+    idCard1: read.text('idCard1', ''),
+    idCard2: read.text('idCard2', ''),
+    idCardNo: read.text('idCardNo', '').toUpperCase(),
+    idCardStartTime: read.text('idCardStartTime', ''),
+    idCardEndTime: read.text('idCardEndTime', ''),
+    realName: read.text('realName', ''),
+    sex: Number(read.raw('sex')),
+    idCardAddress: read.text('idCardAddress', ''),
   }
-  if (user!.isAutonym) return plainFail('您已完成实名认证', 400)
+  if (user.isAutonym) return plainFail('您已完成实名认证', 400)
   if (!isUrl(record.idCard1) || !isUrl(record.idCard2)) return plainFail('请上传身份证正反面照片', 400)
   if (!record.realName) return plainFail('姓名不能为空', 400)
   if (!ID_NUMBER.test(record.idCardNo)) return plainFail('身份证号格式不正确', 400)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(record.idCardStartTime)) return plainFail('身份证有效期不正确', 400)
   if (record.sex !== 1 && record.sex !== 2) return plainFail('性别不正确', 400)
-  autonyms()[user!.userUuid] = record
-  user!.isAutonym = true
+  autonyms()[user.userUuid] = record
+  user.isAutonym = true
   return plainOk(null)
 })
 
 // ---- Applications and their review -----------------------------------------------------------
 
-handle('attestation', ({ body, user }) => {
-  const identity = Number(body?.identity)
+handleSignedIn('attestation', ({ read, user }) => {
+  const identity = Number(read.raw('identity'))
   if (identity !== 2 && identity !== 3) return plainFail('入驻身份不正确', 400)
-  const licence = identity === 3 ? text(body?.factoryBusiness) : text(body?.agencyBusiness)
+  const licence = identity === 3 ? read.text('factoryBusiness', '') : read.text('agencyBusiness', '')
   if (!isUrl(licence)) return plainFail('请上传您的营业执照', 400)
-  if (!text(body?.province)) return plainFail('请选择您的地址', 400)
-  if (!text(body?.street)) return plainFail('请填写您的详细地址', 400)
-  if (text(body?.street).length > 100) return plainFail('详细地址不能超过100个字', 400)
-  const mandate = text(body?.agencyMandate)
+  const province = read.text('province', '')
+  const street = read.text('street', '')
+  if (!province) return plainFail('请选择您的地址', 400)
+  if (!street) return plainFail('请填写您的详细地址', 400)
+  if (street.length > 100) return plainFail('详细地址不能超过100个字', 400)
+  const mandate = read.text('agencyMandate', '')
   if (mandate && !isUrl(mandate)) return plainFail('授权证明图片不正确', 400)
   // The card data must be the user's own saved record, whatever the form carried.
-  const autonym = autonyms()[user!.userUuid]
-  if (!autonym || !user!.isAutonym) return plainFail('请先完成实名认证', 400)
-  if (text(body?.realName) !== autonym.realName || text(body?.idCardNo).toUpperCase() !== autonym.idCardNo) {
+  const autonym = autonyms()[user.userUuid]
+  if (!autonym || !user.isAutonym) return plainFail('请先完成实名认证', 400)
+  if (read.text('realName', '') !== autonym.realName || read.text('idCardNo', '').toUpperCase() !== autonym.idCardNo) {
     return plainFail('身份信息与实名认证不一致', 400)
   }
   const application: ApplicationRecord = {
-    userUuid: user!.userUuid,
-    personalPhone: user!.personalPhone,
+    userUuid: user.userUuid,
+    personalPhone: user.personalPhone,
     identity,
     identityStatus: 1,
     idCard1: autonym.idCard1,
@@ -96,35 +94,35 @@ handle('attestation', ({ body, user }) => {
     realName: autonym.realName,
     sex: autonym.sex,
     ...(identity === 3 ? { factoryBusiness: licence } : { agencyBusiness: licence, agencyMandate: mandate }),
-    province: text(body?.province),
-    city: text(body?.city),
-    area: text(body?.area),
-    street: text(body?.street),
+    province,
+    city: read.text('city', ''),
+    area: read.text('area', ''),
+    street,
     createTime: formatTime(),
   }
-  applications()[user!.userUuid] = application
-  user!.identity = identity
-  user!.identityStatus = 1
+  applications()[user.userUuid] = application
+  user.identity = identity
+  user.identityStatus = 1
   return plainOk(null)
 })
 
-function applicationOf(phone: unknown): ApplicationRecord | undefined {
-  const applicant = typeof phone === 'string' ? findUserByPhone(phone) : undefined
+function applicationOf(phone: string): ApplicationRecord | undefined {
+  const applicant = phone ? findUserByPhone(phone) : undefined
   return applicant ? applications()[applicant.userUuid] : undefined
 }
 
-handle('findByConsumerIdentity', ({ body, user }) => {
+handleSignedIn('findByConsumerIdentity', ({ read, user }) => {
   if (!isReviewer(user)) return plainFail(FORBIDDEN_TEXT, 403)
-  const application = applicationOf(body?.personalPhone)
+  const application = applicationOf(read.text('personalPhone', ''))
   if (!application) return plainFail('未找到该手机号的入驻申请', 404)
   return plainOk(structuredClone(application))
 })
 
-handle('consumerIdentityAudit', ({ body, user }) => {
+handleSignedIn('consumerIdentityAudit', ({ read, user }) => {
   if (!isReviewer(user)) return plainFail(FORBIDDEN_TEXT, 403)
-  const decision = Number(body?.identityStatus)
+  const decision = Number(read.raw('identityStatus'))
   if (decision !== 2 && decision !== 3) return plainFail('审核结果只能是 2（通过）或 3（拒绝）', 400)
-  const application = applicationOf(body?.personalPhone)
+  const application = applicationOf(read.text('personalPhone', ''))
   if (!application) return plainFail('未找到该手机号的入驻申请', 404)
   if (application.identityStatus !== 1) return plainFail('该申请已审核', 400)
   application.identityStatus = decision
@@ -146,29 +144,29 @@ function nameProblem(name: string): string | null {
 }
 
 // The router has refused a body naming another user; the token's user is the one changed.
-handle('userUpdate', ({ body, user }) => {
-  const name = text(body?.name)
+handleSignedIn('userUpdate', ({ read, user }) => {
+  const name = read.text('name', '')
   const problem = nameProblem(name)
   if (problem) return plainFail(problem, 400)
-  const photoUrl = typeof body?.photoUrl === 'string' ? body.photoUrl : user!.photoUrl
+  const photoUrl = typeof read.raw('photoUrl') === 'string' ? String(read.raw('photoUrl')) : user.photoUrl
   if (photoUrl && !isUrl(photoUrl)) return plainFail('头像地址不正确', 400)
-  const email = typeof body?.personalEmail === 'string' ? body.personalEmail.trim() : user!.personalEmail ?? ''
+  const email = read.text('personalEmail', user.personalEmail ?? '')
   if (email.length > 50) return plainFail('邮箱不能超过50个字', 400)
-  const sex = body?.sex
+  const sex = read.raw('sex')
   if (sex !== undefined && sex !== '男' && sex !== '女' && sex !== '未知') return plainFail('性别不正确', 400)
-  user!.name = name
-  user!.photoUrl = photoUrl
-  user!.personalEmail = email
-  if (sex !== undefined) user!.sex = sex
+  user.name = name
+  user.photoUrl = photoUrl
+  user.personalEmail = email
+  if (sex !== undefined) user.sex = sex
   return plainOk(null)
 })
 
-handle('editInfo', ({ body, user }) => {
-  if (body?.actionType !== 'NAME') return envelopeFail('不支持的修改类型')
-  const name = text(body?.name)
+handleSignedIn('editInfo', ({ read, user }) => {
+  if (read.text('actionType', '') !== 'NAME') return envelopeFail('不支持的修改类型')
+  const name = read.text('name', '')
   const problem = nameProblem(name)
   if (problem) return envelopeFail(problem)
-  user!.name = name
+  user.name = name
   return envelopeOk(null)
 })
 
@@ -187,7 +185,7 @@ route('GET', '/v3/geocode/regeo', (_req, res, url) => {
     return sendJson(res, 200, { status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
   }
   const at: [number, number] = [lng, lat]
-  const area = [...regeoAreas].sort((a, b) => metres(at, a.center) - metres(at, b.center))[0]
+  const area = seedRegeoAreas().sort((a, b) => metres(at, a.center) - metres(at, b.center))[0]
   const pois = area.pois
     .map((p) => ({ name: p.name, address: p.address, location: p.location.join(','), distance: String(metres(at, p.location)) }))
     .sort((a, b) => Number(a.distance) - Number(b.distance))

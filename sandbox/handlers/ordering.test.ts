@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { state } from '../core'
 import { seedTokenOf, seedUserUuid } from '../seed/users'
 import { seedProductUuid } from '../seed/catalogue'
 import { seedMasterUuid } from '../seed/ordering'
 import { useTestSandbox } from '../core/testing'
-import { addCartLine } from './cart-state'
+import { addCartLine } from '../domain/cart'
 import { cents } from './ordering'
+import { coupons, heldCoupons } from './home'
 
 const sandbox = useTestSandbox()
 const ONE = seedTokenOf.customer1
@@ -41,8 +41,8 @@ beforeEach(() => {
   cart.access = line(seedUserUuid.customer1, seedProductUuid.accessInstall, 680, 680)
   cart.other = line(seedUserUuid.customer2, seedProductUuid.networkRepair, 50, 50)
   // A compensation coupon worth more than customer 2's order.
-  ;(state.coupons as unknown[]).push({ couponUuid: HELD.big.couponDTO.couponUuid, name: '售后补偿券', memo: '无门槛', benefitCash: 200, conditionAmount: 0, validDays: 30, claimable: false })
-  ;(state.heldCoupons as unknown[]).push({
+  coupons().push({ couponUuid: HELD.big.couponDTO.couponUuid, name: '售后补偿券', memo: '无门槛', benefitCash: 200, conditionAmount: 0, validDays: 30, claimable: false })
+  heldCoupons().push({
     userCouponUuid: HELD.big.userCouponUuid, userUuid: seedUserUuid.customer2, couponUuid: HELD.big.couponDTO.couponUuid,
     startDate: '2020-01-01 00:00:00', endDate: '2099-01-01 00:00:00', used: false, receiveChannel: 'SYSTEM', receiveTime: '2020-01-01 00:00:00',
   })

@@ -1,17 +1,19 @@
 // Placing a service order: the cart lines of the one-tap order, master levels, the best coupon and
 // a coupon's deduction, visit time slots, certificate types, nearby and favourite masters, and the
 // order itself. Every amount is the server's own: the lines' prices, the level's surcharge and the
-// coupon. Cart lines are those of cart-state.ts; the coupons a customer holds are the home's.
-import { envelopeFail, envelopeOk, formatTime, handle, plainFail, plainOk, plainPage, slice, state } from '../core'
-import type { HandlerContext, SandboxUser } from '../core'
-import { randomBytes } from 'node:crypto'
-import { cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCartDTO, type CartLine } from './cart-state'
-import { heldCouponsOf } from './home'
+// coupon. Cart lines are those of domain/cart.ts; the coupons a customer holds are the home's; the
+// order is kept by the order record (domain/order.ts).
+import { envelopeFail, envelopeOk, handle, handleSignedIn, now, parseTime, plainFail, plainOk, plainPage, slice } from '../core'
+import type { BodyReader, SandboxUser, SignedInContext } from '../core'
+import { createOrder, linesAmount, orders, type OrderAddress } from '../domain/order'
+import { roundYuan } from '../domain/money'
+import { cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCartDTO, type CartLine } from '../domain/cart'
+import { ownAddress } from './address'
+import { couponOf, heldCouponsOf } from './home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
-import type { DetailProduct } from '../seed/product'
+import type { MasterListEntry, OrderCouponDTO, SendOrdersType } from '../../src/types/order'
 import {
-  orders, seedCertificateTypes, seedMasterLevels, seedMasterRelations, seedMasters, seedTimeSlots,
-  type SeedMaster, type SeedOrder, type SeedOrderAddress,
+  seedCertificateTypes, seedMasterLevels, seedMasterRelations, seedMasters, seedTimeSlots, type SeedMaster,
 } from '../seed/ordering'
 
 const levels = slice('masterLevels', seedMasterLevels)
@@ -24,18 +26,8 @@ export const MEMO_MAX = 300
 export const QUANTITY_MAX = 999
 const SEARCH_SCOPE_KM = 50
 
-/** Plain money arithmetic, to the cent, never below 0 where a payable amount is meant. */
-export function cents(x: number): number {
-  return Math.round((x + Number.EPSILON) * 100) / 100
-}
-
-function isText(v: unknown): v is string {
-  return typeof v === 'string' && v.trim() !== ''
-}
-
-function productOf(uuid: string): DetailProduct | undefined {
-  return productDetail(uuid)
-}
+/** Plain money arithmetic, to the cent. */
+export const cents = roundYuan
 
 // ---- Cart lines -----------------------------------------------------------------------------------
 
@@ -46,8 +38,9 @@ function ownLines(user: SandboxUser, uuids: unknown): CartLine[] | null {
   return missing.length || lines.length === 0 ? null : lines
 }
 
-handle('productByCardIds', ({ body, user }) => {
-  const lines = ownLines(user!, body)
+// The body is the list of cart line ids itself.
+handleSignedIn('productByCardIds', ({ body, user }) => {
+  const lines = ownLines(user, body)
   if (!lines) return envelopeFail('购物车商品不存在或已下单')
   return envelopeOk({ carts: lines.map(shoppingCartDTO) })
 })
@@ -61,48 +54,31 @@ handle('inquiryTimeSlot', () => envelopeOk({ slotList: seedTimeSlots() }))
 handle('saveCertificate', () => plainOk(seedCertificateTypes()))
 
 /** The surcharge of the level at this position (counted from 1); null for a position that is not offered. */
-function surchargeAt(position: unknown): number | null {
-  const n = Number(position ?? 1)
-  if (!Number.isInteger(n) || n < 1) return null
-  if (levels().length === 0) return n === 1 ? 0 : null
-  const level = levels()[n - 1]
+function surchargeAt(position: number): number | null {
+  if (!Number.isInteger(position) || position < 1) return null
+  if (levels().length === 0) return position === 1 ? 0 : null
+  const level = levels()[position - 1]
   return level ? level.upRegulation : null
 }
 
-function quantityOf(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Number(value)
+/** A quantity of 1 to 999; null when it is none. */
+function quantityOf(read: BodyReader, name: string, fallback: number): number | null {
+  const n = read.num(name, fallback)
   return Number.isInteger(n) && n >= 1 && n <= QUANTITY_MAX ? n : null
-}
-
-/** The lines at the quantity, each unit raised by the level's surcharge. */
-function amountOf(lines: CartLine[], quantity: number | null, surcharge: number): number {
-  return cents(lines.reduce((sum, l) => sum + (l.unitPrice + surcharge) * (quantity ?? l.unit), 0))
 }
 
 // ---- Coupons ----------------------------------------------------------------------------------------
 
-function couponOf(held: HeldCoupon): SeedCoupon | undefined {
-  const all = Array.isArray(state.coupons) ? (state.coupons as SeedCoupon[]) : []
-  return all.find((c) => c.couponUuid === held.couponUuid)
-}
-
-function parseTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
-  if (!m) return NaN
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime()
-}
-
-function usable(held: HeldCoupon, now = Date.now()): boolean {
-  return !held.used && parseTime(held.startDate) <= now && parseTime(held.endDate) >= now && couponOf(held) !== undefined
+function usable(held: HeldCoupon, at = now()): boolean {
+  return !held.used && parseTime(held.startDate) <= at && parseTime(held.endDate) >= at && couponOf(held.couponUuid) !== undefined
 }
 
 function couponRecord(held: HeldCoupon) {
-  const c = couponOf(held)!
+  const c = couponOf(held.couponUuid)!
   return {
     userCouponUuid: held.userCouponUuid, startDate: held.startDate, endDate: held.endDate, used: held.used,
     couponDTO: { couponUuid: c.couponUuid, name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount },
-  }
+  } satisfies OrderCouponDTO & { startDate: string; used: boolean }
 }
 
 /** The deduction of a coupon on an amount, or the reason it does not apply. */
@@ -111,23 +87,23 @@ function deductionOf(coupon: SeedCoupon, amount: number): { deductAmount: number
   return { deductAmount: cents(Math.min(coupon.benefitCash, amount)) }
 }
 
-handle('bestCoupon', ({ body, user }) => {
-  const items: unknown[] = Array.isArray(body?.orderProductDTOList) ? body.orderProductDTOList : []
+handleSignedIn('bestCoupon', ({ read, user }) => {
+  const items = read.objs('orderProductDTOList', [])
   if (items.length === 0) return envelopeFail('没有可计算的服务')
   let amount = 0
-  for (const item of items as { productDTO?: { productUuid?: string }; productUnit?: unknown }[]) {
-    const product = productOf(String(item?.productDTO?.productUuid ?? ''))
+  for (const item of items) {
+    const product = productDetail(item.obj('productDTO', {}).text('productUuid', ''))
     if (!product) return envelopeFail('服务不存在')
-    const quantity = quantityOf(item.productUnit, 1)
+    const quantity = quantityOf(item, 'productUnit', 1)
     if (quantity === null) return envelopeFail('数量不正确')
     // The price of the user's own cart line (with its parameters), else the catalogue's.
-    const own = cartLinesOf(user!.userUuid).find((l) => l.productUuid === product.productUuid)
+    const own = cartLinesOf(user.userUuid).find((l) => l.productUuid === product.productUuid)
     amount += (own?.unitPrice ?? product.unitPrice) * quantity
   }
   amount = cents(amount)
   let best: { uc: HeldCoupon; deduct: number } | null = null
-  for (const uc of heldCouponsOf(user!.userUuid).filter((u) => usable(u))) {
-    const d = deductionOf(couponOf(uc)!, amount)
+  for (const uc of heldCouponsOf(user.userUuid).filter((u) => usable(u))) {
+    const d = deductionOf(couponOf(uc.couponUuid)!, amount)
     if (!('deductAmount' in d)) continue
     if (!best || d.deductAmount > best.deduct || (d.deductAmount === best.deduct && uc.endDate < best.uc.endDate)) best = { uc, deduct: d.deductAmount }
   }
@@ -135,15 +111,16 @@ handle('bestCoupon', ({ body, user }) => {
 })
 
 /** The user's usable coupon named by a body's `userCouponDTO`, by its own uuid or by its coupon's. */
-function heldCoupon(user: SandboxUser, dto: unknown): HeldCoupon | 'missing' | 'unusable' {
-  const d = (dto ?? {}) as { userCouponUuid?: string; couponDTO?: { couponUuid?: string } }
+function heldCoupon(user: SandboxUser, dto: BodyReader): HeldCoupon | 'missing' | 'unusable' {
+  const own = dto.text('userCouponUuid', '')
+  const couponUuid = dto.obj('couponDTO', {}).text('couponUuid', '')
   const mine = heldCouponsOf(user.userUuid)
   let candidates: HeldCoupon[]
-  if (isText(d.userCouponUuid)) {
-    candidates = mine.filter((uc) => uc.userCouponUuid === d.userCouponUuid)
-    if (candidates.length && isText(d.couponDTO?.couponUuid) && candidates[0].couponUuid !== d.couponDTO.couponUuid) return 'missing'
-  } else if (isText(d.couponDTO?.couponUuid)) {
-    candidates = mine.filter((uc) => uc.couponUuid === d.couponDTO!.couponUuid)
+  if (own) {
+    candidates = mine.filter((uc) => uc.userCouponUuid === own)
+    if (candidates.length && couponUuid && candidates[0].couponUuid !== couponUuid) return 'missing'
+  } else if (couponUuid) {
+    candidates = mine.filter((uc) => uc.couponUuid === couponUuid)
   } else return 'missing'
   if (candidates.length === 0) return 'missing'
   // Of several held copies the one that runs out first is used.
@@ -151,18 +128,18 @@ function heldCoupon(user: SandboxUser, dto: unknown): HeldCoupon | 'missing' | '
   return ok[0] ?? 'unusable'
 }
 
-handle('calculateProductCouponAmount', ({ body, user }) => {
-  const lines = ownLines(user!, body?.shoppingCartUuidList)
+handleSignedIn('calculateProductCouponAmount', ({ read, user }) => {
+  const lines = ownLines(user, read.raw('shoppingCartUuidList'))
   if (!lines) return envelopeFail('购物车商品不存在或已下单')
-  const held = heldCoupon(user!, body?.userCouponDTO)
+  const held = heldCoupon(user, read.obj('userCouponDTO', {}))
   if (held === 'missing') return envelopeFail('优惠券不存在')
   if (held === 'unusable') return envelopeFail('优惠券已使用或不在有效期内')
   // The order page may name the quantity and the level it shows; otherwise the cart's quantity counts.
-  const quantity = body?.productUnit === undefined ? null : quantityOf(body.productUnit, 1)
-  if (body?.productUnit !== undefined && quantity === null) return envelopeFail('数量不正确')
-  const surcharge = surchargeAt(body?.bailLevel)
+  const quantity = read.has('productUnit') ? quantityOf(read, 'productUnit', 1) : null
+  if (read.has('productUnit') && quantity === null) return envelopeFail('数量不正确')
+  const surcharge = surchargeAt(read.num('bailLevel', 1))
   if (surcharge === null) return envelopeFail('师傅等级不存在')
-  const d = deductionOf(couponOf(held)!, amountOf(lines, quantity, surcharge))
+  const d = deductionOf(couponOf(held.couponUuid)!, linesAmount(lines, quantity, surcharge))
   if (!('deductAmount' in d)) return envelopeFail(d.refusal)
   return envelopeOk({ deductAmount: d.deductAmount })
 })
@@ -178,45 +155,26 @@ function distanceKm(a: { longitude: number; latitude: number }, b: { longitude: 
   return 6371 * 2 * Math.asin(Math.sqrt(h))
 }
 
-interface AddressLike {
-  userDeliveryAddressUuid: string
-  userUuid?: string
-  name?: string
-  telephone?: string
-  province?: string
-  city?: string
-  area?: string
-  street?: string
-  longitude?: number | string
-  latitude?: number | string
-}
-
-/** The user's saved address from the address book (`state.addresses`, records carry their owner). */
-export function findAddress(user: SandboxUser, uuid: unknown): AddressLike | undefined {
-  if (!isText(uuid)) return undefined
-  const book = state.addresses
-  const rows: AddressLike[] = Array.isArray(book) ? book : []
-  return rows.find((a) => a.userDeliveryAddressUuid === uuid && a.userUuid === user.userUuid)
-}
+/** The user's saved address from the address book. */
+export const findAddress = (user: SandboxUser, uuid: unknown) => ownAddress(user.userUuid, uuid)
 
 /** Without a position of its own an address is placed at the centre of Hangzhou. */
 const CITY_CENTRE = { longitude: 120.1551, latitude: 30.2741 }
 
-function pointOf(body: Record<string, unknown>, user: SandboxUser): { longitude: number; latitude: number } | null {
-  if (isText(body.userDeliveryAddressUuid)) {
-    const a = findAddress(user, body.userDeliveryAddressUuid)
+function pointOf(read: BodyReader, user: SandboxUser): { longitude: number; latitude: number } | null {
+  const addressUuid = read.text('userDeliveryAddressUuid', '')
+  if (addressUuid) {
+    const a = findAddress(user, addressUuid)
     const lng = Number(a?.longitude)
     const lat = Number(a?.latitude)
     return a && Number.isFinite(lng) && Number.isFinite(lat) && a.longitude !== '' ? { longitude: lng, latitude: lat } : CITY_CENTRE
   }
-  const lng = Number(body.longitude)
-  const lat = Number(body.latitude)
-  if (body.longitude !== undefined && body.latitude !== undefined && Number.isFinite(lng) && Number.isFinite(lat)) return { longitude: lng, latitude: lat }
+  if (read.has('longitude') && read.has('latitude')) return { longitude: read.num('longitude'), latitude: read.num('latitude') }
   return null
 }
 
-function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number } | null) {
-  const entry: Record<string, unknown> = {
+function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number } | null): MasterListEntry {
+  const entry: MasterListEntry = {
     merchantUuid: m.merchantUuid,
     contactName: m.contactName,
     photoUrl: m.photoUrl,
@@ -232,18 +190,19 @@ function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number 
 }
 
 /** The search filters both master lists share: category, typed mobile number, certificate type. */
-function matches(m: SeedMaster, body: Record<string, unknown>): boolean {
-  if (isText(body.cateName) && !m.primaryCateStr.split(',').includes(body.cateName.trim())) return false
-  if (isText(body.mobileNo) && m.mobileNo !== body.mobileNo.trim()) return false
-  if (body.certificateTypeId !== undefined && body.certificateTypeId !== '' && body.certificateTypeId !== null) {
-    if (!m.certificates.includes(Number(body.certificateTypeId))) return false
-  }
+function matches(m: SeedMaster, read: BodyReader): boolean {
+  const cateName = read.text('cateName', '')
+  const mobileNo = read.text('mobileNo', '')
+  const certificate = read.num('certificateTypeId', 0)
+  if (cateName && !m.primaryCateStr.split(',').includes(cateName)) return false
+  if (mobileNo && m.mobileNo !== mobileNo) return false
+  if (certificate && !m.certificates.includes(certificate)) return false
   return true
 }
 
-function page<T>(list: T[], body: Record<string, unknown>) {
-  const no = Math.max(1, Number(body.pageNo) || 1)
-  const size = Math.max(1, Math.min(100, Number(body.pageSize) || 10))
+function page<T>(list: T[], read: BodyReader) {
+  const no = Math.max(1, read.num('pageNo', 1))
+  const size = Math.max(1, Math.min(100, read.num('pageSize', 10)))
   return plainPage(list.slice((no - 1) * size, no * size), list.length)
 }
 
@@ -251,36 +210,34 @@ function blockedBy(user: SandboxUser): Set<string> {
   return new Set(masterRelations().filter((r) => r.userUuid === user.userUuid && r.type === 2).map((r) => r.merchantUuid))
 }
 
-handle('getNearMerchant', ({ body, user }) => {
-  const b = (body ?? {}) as Record<string, unknown>
-  if (isText(b.userDeliveryAddressUuid) && !findAddress(user!, b.userDeliveryAddressUuid)) {
-    return plainFail('地址不存在', 400)
-  }
-  const from = pointOf(b, user!)
+handleSignedIn('getNearMerchant', ({ read, user }) => {
+  const addressUuid = read.text('userDeliveryAddressUuid', '')
+  if (addressUuid && !findAddress(user, addressUuid)) return plainFail('地址不存在', 400)
+  const from = pointOf(read, user)
   if (!from) return plainFail('请提供服务地址或位置', 400)
-  const scope = Number(b.maxScope) > 0 ? Number(b.maxScope) : SEARCH_SCOPE_KM
-  const blocked = blockedBy(user!)
+  const asked = read.num('maxScope', 0)
+  const scope = asked > 0 ? asked : SEARCH_SCOPE_KM
+  const blocked = blockedBy(user)
   const list = masters()
-    .filter((m) => !blocked.has(m.merchantUuid) && matches(m, b) && distanceKm(from, m) <= scope)
+    .filter((m) => !blocked.has(m.merchantUuid) && matches(m, read) && distanceKm(from, m) <= scope)
     .map((m) => masterEntry(m, from))
     .sort((x, y) => Number(x.distance) - Number(y.distance))
-  return page(list, b)
+  return page(list, read)
 })
 
-handle('getCollectMerchant', ({ body, user }) => {
-  const b = (body ?? {}) as Record<string, unknown>
-  const type = Number(b.type ?? 1)
+handleSignedIn('getCollectMerchant', ({ read, user }) => {
+  const type = read.num('type', 1)
   if (type !== 1 && type !== 2) return plainFail('type 只能是 1 或 2', 400)
-  const from = isText(b.userDeliveryAddressUuid) ? pointOf(b, user!) : null
-  const mine = masterRelations().filter((r) => r.userUuid === user!.userUuid && r.type === type).map((r) => r.merchantUuid)
-  const list = masters().filter((m) => mine.includes(m.merchantUuid) && matches(m, b)).map((m) => masterEntry(m, from))
-  return page(list, b)
+  const from = read.text('userDeliveryAddressUuid', '') ? pointOf(read, user) : null
+  const mine = masterRelations().filter((r) => r.userUuid === user.userUuid && r.type === type).map((r) => r.merchantUuid)
+  const list = masters().filter((m) => mine.includes(m.merchantUuid) && matches(m, read)).map((m) => masterEntry(m, from))
+  return page(list, read)
 })
 
 // ---- Orders -------------------------------------------------------------------------------------------
 
 /** Other actions on the order path ("consumer/changeOrder") register here; "ADD" places an order. */
-export type ChangeOrderAction = (ctx: HandlerContext) => unknown
+export type ChangeOrderAction = (ctx: SignedInContext) => unknown
 const changeOrderActions = new Map<string, ChangeOrderAction>()
 
 export function changeOrderAction(actionType: string, action: ChangeOrderAction): void {
@@ -288,118 +245,99 @@ export function changeOrderAction(actionType: string, action: ChangeOrderAction)
   changeOrderActions.set(actionType, action)
 }
 
-let orderSerial = 0
-function newOrderNo(now = new Date()): string {
-  orderSerial = (orderSerial + 1) % 10000
-  const stamp = formatTime(now).replace(/\D/g, '')
-  return `ZV${stamp}${String(orderSerial).padStart(4, '0')}`
-}
-
 const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
-function placeOrder({ body, user }: HandlerContext) {
-  const b = (body ?? {}) as Record<string, unknown>
-  const lines = ownLines(user!, b.shoppingCartUuidList)
+/** The visit window of a home service: a start in minutes, an optional end not before it, not over yet. */
+function visitOf(read: BodyReader): { start: string; end?: string } | string {
+  const start = read.text('appointmentStartTime', '')
+  if (!MINUTE_TEXT.test(start) || Number.isNaN(parseTime(start))) return '请选择上门时间'
+  let end: string | undefined
+  if (read.has('appointmentEndTime')) {
+    end = read.text('appointmentEndTime', '')
+    if (!MINUTE_TEXT.test(end) || parseTime(end) < parseTime(start)) return '上门时间不正确'
+  }
+  if (parseTime(end ?? start) < now()) return '上门时间已过，请重新选择'
+  return { start, end }
+}
+
+function placeOrder({ read, user }: SignedInContext) {
+  const lines = ownLines(user, read.raw('shoppingCartUuidList'))
   if (!lines) return envelopeFail('购物车商品不存在或已下单')
-  const quantity = quantityOf(b.productUnit, NaN)
-  if (quantity === null || Number.isNaN(quantity)) return envelopeFail('数量不正确')
-  const surcharge = surchargeAt(b.bailLevel)
+  const quantity = quantityOf(read, 'productUnit', NaN)
+  if (quantity === null) return envelopeFail('数量不正确')
+  const bailLevel = read.num('bailLevel', 1)
+  const surcharge = surchargeAt(bailLevel)
   if (surcharge === null) return envelopeFail('师傅等级不存在')
-  const sendOrdersType = String(b.sendOrdersType ?? '1')
+  const sendOrdersType = read.text('sendOrdersType', '1')
   if (sendOrdersType !== '1' && sendOrdersType !== '2') return envelopeFail('派单方式不正确')
   let sendMerchantUuid: string | undefined
   if (sendOrdersType === '2') {
-    const master = masters().find((m) => m.merchantUuid === b.sendMerchantUuid)
+    const master = masters().find((m) => m.merchantUuid === read.text('sendMerchantUuid', ''))
     if (!master) return envelopeFail('请选择师傅')
-    if (blockedBy(user!).has(master.merchantUuid)) return envelopeFail('该师傅已被您拉黑')
+    if (blockedBy(user).has(master.merchantUuid)) return envelopeFail('该师傅已被您拉黑')
     sendMerchantUuid = master.merchantUuid
   }
-  const memo = typeof b.memo === 'string' ? b.memo : ''
+  const memo = read.text('memo', '')
   if ([...memo].length > MEMO_MAX) return envelopeFail(`描述不能超过${MEMO_MAX}个字`)
 
-  const products = lines.map((l) => productOf(l.productUuid)!)
-  let deliveryAddress: SeedOrderAddress | undefined
-  let appointmentStartTime: string | undefined
-  let appointmentEndTime: string | undefined
+  const products = lines.map((l) => productDetail(l.productUuid)!)
+  let deliveryAddress: OrderAddress | undefined
+  let visit: { start: string; end?: string } | undefined
   if (String(products[0].productType) === '1') {
-    const dto = (b.deliveryAddressDTO ?? {}) as { userDeliveryAddressUuid?: unknown }
-    if (!isText(dto.userDeliveryAddressUuid)) return envelopeFail('请补全地址信息')
-    const address = findAddress(user!, dto.userDeliveryAddressUuid)
+    const addressUuid = read.obj('deliveryAddressDTO', {}).text('userDeliveryAddressUuid', '')
+    if (!addressUuid) return envelopeFail('请补全地址信息')
+    const address = findAddress(user, addressUuid)
     if (!address) return envelopeFail('地址不存在')
     // The order keeps the address as it was when ordered.
-    deliveryAddress = {
-      userDeliveryAddressUuid: address.userDeliveryAddressUuid,
-      name: address.name ?? '', telephone: address.telephone ?? '', province: address.province ?? '',
-      city: address.city ?? '', area: address.area ?? '', street: address.street ?? '',
-    }
-    if (typeof b.appointmentStartTime !== 'string' || !MINUTE_TEXT.test(b.appointmentStartTime) || Number.isNaN(parseTime(b.appointmentStartTime))) {
-      return envelopeFail('请选择上门时间')
-    }
-    appointmentStartTime = b.appointmentStartTime
-    if (b.appointmentEndTime !== undefined) {
-      if (typeof b.appointmentEndTime !== 'string' || !MINUTE_TEXT.test(b.appointmentEndTime) || parseTime(b.appointmentEndTime) < parseTime(appointmentStartTime)) {
-        return envelopeFail('上门时间不正确')
-      }
-      appointmentEndTime = b.appointmentEndTime
-    }
-    if (parseTime(appointmentEndTime ?? appointmentStartTime) < Date.now()) return envelopeFail('上门时间已过，请重新选择')
+    const { userDeliveryAddressUuid, name, telephone, province, city, area, street } = address
+    deliveryAddress = { userDeliveryAddressUuid, name, telephone, province, city, area, street }
+    const window = visitOf(read)
+    if (typeof window === 'string') return envelopeFail(window)
+    visit = window
   }
 
-  const orderAmount = amountOf(lines, quantity, surcharge)
   let deductAmount = 0
   let coupon: HeldCoupon | undefined
-  if (b.userCouponDTO) {
-    const held = heldCoupon(user!, b.userCouponDTO)
+  if (read.has('userCouponDTO')) {
+    const held = heldCoupon(user, read.obj('userCouponDTO'))
     if (held === 'missing') return envelopeFail('优惠券不存在')
     if (held === 'unusable') return envelopeFail('优惠券已使用或不在有效期内')
-    const d = deductionOf(couponOf(held)!, orderAmount)
+    const d = deductionOf(couponOf(held.couponUuid)!, linesAmount(lines, quantity, surcharge))
     if (!('deductAmount' in d)) return envelopeFail(d.refusal)
     deductAmount = d.deductAmount
     coupon = held
   }
-  const paymentAmount = cents(Math.max(0, orderAmount - deductAmount))
-  const prepaid = products.filter((p) => p.prepaidEnabled)
 
-  const now = new Date()
-  const order: SeedOrder = {
-    orderUuid: randomBytes(16).toString('hex'),
-    orderNo: newOrderNo(now),
-    userUuid: user!.userUuid,
-    orderStatus: 'DRAFT',
-    paid: false,
-    paymentType: prepaid.length ? 'PREPAID' : 'NORMAL',
-    orderAmount,
-    deductAmount,
-    paymentAmount,
-    bailLevel: Number(b.bailLevel ?? 1),
-    upRegulation: surcharge,
-    sendOrdersType,
-    memo,
-    pictureUrl: typeof b.pictureUrl === 'string' ? b.pictureUrl : '',
-    videoUrl: typeof b.videoUrl === 'string' ? b.videoUrl : '',
-    tradingType: String(b.tradingType ?? '1'),
+  const order = createOrder({
+    userUuid: user.userUuid,
     lines: lines.map((l, i) => ({
       productUuid: l.productUuid,
       productName: products[i].productName,
       productMainImage: products[i].productMainImage,
-      unit: quantity,
-      unitPrice: cents(l.unitPrice + surcharge),
-      orderProductParamDTO: l.cartParamDTOList,
+      unitPrice: l.unitPrice,
+      unit: l.unit,
+      params: l.cartParamDTOList,
+      ...(products[i].prepaidEnabled ? { prepaidPrice: products[i].prepaidPrice ?? 0 } : {}),
     })),
     shoppingCartUuidList: lines.map((l) => l.shoppingCartUuid),
-    createTime: formatTime(now),
-  }
-  if (prepaid.length) order.prepaidAmount = cents(prepaid.reduce((sum, p) => sum + (p.prepaidPrice ?? 0), 0) * quantity)
-  if (sendMerchantUuid) order.sendMerchantUuid = sendMerchantUuid
-  if (coupon) order.userCouponUuid = coupon.userCouponUuid
-  if (deliveryAddress) order.deliveryAddress = deliveryAddress
-  if (appointmentStartTime) order.appointmentStartTime = appointmentStartTime
-  if (appointmentEndTime) order.appointmentEndTime = appointmentEndTime
-
-  orders().push(order)
+    quantity,
+    bailLevel,
+    upRegulation: surcharge,
+    deductAmount,
+    userCouponUuid: coupon?.userCouponUuid,
+    sendOrdersType: sendOrdersType as SendOrdersType,
+    sendMerchantUuid,
+    deliveryAddress,
+    appointmentStartTime: visit?.start,
+    appointmentEndTime: visit?.end,
+    memo,
+    pictureUrl: read.text('pictureUrl', ''),
+    videoUrl: read.text('videoUrl', ''),
+    tradingType: read.text('tradingType', '1'),
+  })
   if (coupon) coupon.used = true
   // The ordered lines leave the cart, so the same item cannot be ordered twice.
-  removeCartLines(user!.userUuid, order.shoppingCartUuidList)
+  removeCartLines(user.userUuid, order.shoppingCartUuidList)
 
   return envelopeOk({
     orderNo: order.orderNo,
@@ -415,8 +353,9 @@ function placeOrder({ body, user }: HandlerContext) {
 
 changeOrderAction('ADD', placeOrder)
 
-handle('createOrder', (ctx) => {
-  const action = changeOrderActions.get(String(ctx.body?.actionType ?? ''))
-  if (!action) return envelopeFail(`不支持的操作: ${String(ctx.body?.actionType ?? '')}`)
+handleSignedIn('createOrder', (ctx) => {
+  const actionType = ctx.read.text('actionType', '')
+  const action = changeOrderActions.get(actionType)
+  if (!action) return envelopeFail(`不支持的操作: ${actionType}`)
   return action(ctx)
 })

@@ -3,58 +3,48 @@
 // Every price is the server's: a fixed-price line is priced from the chosen tree node and the
 // parameter options, a custom quote is checked against the product's floor, a sale line against
 // the running sale and its per-user limit.
-import { envelopeFail, envelopeOk, handle, plainFail, plainOk, state } from '../core'
-import type { SeedParam, SeedSecKill } from '../seed/catalogue'
+import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, handleSignedIn, now, parseTime, plainFail, plainOk } from '../core'
+import type { BodyReader } from '../core'
+import { fromCents as yuan, toCents as cents } from '../domain/money'
+import type { SeedParam } from '../seed/catalogue'
 import { seedPosterProduct, type DetailProduct } from '../seed/product'
 import {
   addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
   removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, type CartLine, type CartParam,
-} from './cart-state'
+} from '../domain/cart'
+import { secKills } from './catalogue'
 
 const MAX_PAGE = 50
 const MAX_PRICE = 1_000_000
 const MAX_TEXT = 200
 const SALE_TAG = '秒杀价'
 
-// Prices are kept in cents while summing, so 0.1 + 0.2 is 0.3.
-const cents = (yuan: number) => Math.round(yuan * 100)
-const yuan = (c: number) => c / 100
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function namedProduct(body: unknown): DetailProduct | undefined {
-  const dto = isRecord(body) && isRecord(body.productDTO) ? body.productDTO : undefined
-  return productDetail(dto?.productUuid)
+function namedProduct(read: BodyReader): DetailProduct | undefined {
+  return productDetail(read.obj('productDTO', {}).text('productUuid', ''))
 }
 
 // ---- Detail, tree, evaluations -----------------------------------------------------------------
 
-handle('goodsDetail', ({ body }) => {
-  const uuid = text(body?.productUuid)
+handle('goodsDetail', ({ read }) => {
+  const uuid = read.text('productUuid', '')
   if (!uuid) return envelopeFail('productUuid 不能为空')
   const product = productDetail(uuid)
   if (!product) return envelopeFail('商品不存在或已删除')
   return envelopeOk(publicProduct(product))
 })
 
-handle('specTree', ({ body }) => {
-  const product = productDetail(body?.productUuid)
+handle('specTree', ({ read }) => {
+  const product = productDetail(read.text('productUuid', ''))
   if (!product) return plainFail('商品不存在', 400)
   return plainOk(structuredClone(skuTreeOf(product.productUuid)))
 })
 
-handle('goodsComment', ({ body }) => {
-  const keys: unknown[] = Array.isArray(body?.keyArray) ? body.keyArray : []
-  const uuid = text(body?.productUuid)
+handle('goodsComment', ({ read }) => {
+  const keys = read.list('keyArray', [])
+  const uuid = read.text('productUuid', '')
   if (!keys.includes('PRODUCTUUID') || !uuid) return envelopeFail('请指定商品')
-  const startIndex = Number(body?.startIndex ?? 0)
-  const pageSize = Number(body?.pageSize ?? 10)
+  const startIndex = read.num('startIndex', 0)
+  const pageSize = read.num('pageSize', 10)
   if (!Number.isInteger(startIndex) || startIndex < 0) return envelopeFail('startIndex 不正确')
   if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE) return envelopeFail(`pageSize 应为 1 到 ${MAX_PAGE}`)
   const all = productComments().filter((c) => c.productUuid === uuid)
@@ -65,8 +55,8 @@ handle('goodsComment', ({ body }) => {
   return envelopeOk({ commentList, total: all.length })
 })
 
-handle('goodsPoster', ({ body }) => {
-  const uuid = text(body?.productUuid) || seedPosterProduct
+handle('goodsPoster', ({ read }) => {
+  const uuid = read.text('productUuid', '') || seedPosterProduct
   const product = productDetail(uuid)
   if (!product) return envelopeFail('商品不存在或已删除')
   return envelopeOk({
@@ -88,8 +78,8 @@ type Priced = { ok: true; line: Omit<CartLine, 'shoppingCartUuid' | 'createTime'
 const refuse = (t: string): Priced => ({ ok: false, text: t })
 
 /** The answer of one parameter, checked against its kind; `undefined` when the entry is missing. */
-function answerOf(param: SeedParam, entry: Record<string, unknown> | undefined, quoted: boolean): { param: CartParam; surcharge: number } | string {
-  const value = entry ? text(entry.value).trim() : ''
+function answerOf(param: SeedParam, entry: BodyReader | undefined, quoted: boolean): { param: CartParam; surcharge: number } | string {
+  const value = entry ? entry.text('value', '') : ''
   const required = param.isRequired !== false
   if (!value) {
     if (required) return `请选择${param.name}`
@@ -119,18 +109,18 @@ function answerOf(param: SeedParam, entry: Record<string, unknown> | undefined, 
   }
 }
 
-function readUnit(value: unknown): number | null {
-  const unit = value === undefined || value === null || value === '' ? 1 : Number(value)
+function readUnit(read: BodyReader): number | null {
+  const unit = read.num('unit', 1)
   return Number.isInteger(unit) && unit >= 1 && unit <= 999 ? unit : null
 }
 
 /** A service line: tree node, parameters, fixed price or custom quote. */
-function priceServiceLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string): Priced {
-  const unit = readUnit(body.unit)
+function priceServiceLine(product: DetailProduct, read: BodyReader, userUuid: string): Priced {
+  const unit = readUnit(read)
   if (unit === null) return refuse('购买数量不正确')
 
   const tree = skuTreeOf(product.productUuid)
-  const nodeUuid = isRecord(body.productSkuTreeDTO) ? body.productSkuTreeDTO.productSkuTreeUuid : undefined
+  const nodeUuid = read.obj('productSkuTreeDTO', {}).text('productSkuTreeUuid', '')
   let base = cents(product.unitPrice)
   let productSkuTreeUuid: string | undefined
   if (tree.length) {
@@ -146,17 +136,16 @@ function priceServiceLine(product: DetailProduct, body: Record<string, unknown>,
     return refuse('该服务没有系列规格')
   }
 
-  const quotedText = text(body.unitPrice).trim()
+  const quotedText = read.text('unitPrice', '')
   const quoted = quotedText !== ''
-  const sent: unknown[] = Array.isArray(body.cartParamDTOList) ? body.cartParamDTOList : []
-  const entries = sent.filter(isRecord)
+  const entries = read.objs('cartParamDTOList', [])
   const params = product.paramJsonArray ?? []
-  const stray = entries.find((e) => !params.some((p) => p.name === e.name))
-  if (stray) return refuse(`参数不存在: ${text(stray.name)}`)
+  const stray = entries.find((e) => !params.some((p) => p.name === e.raw('name')))
+  if (stray) return refuse(`参数不存在: ${stray.text('name', '')}`)
   const cartParamDTOList: CartParam[] = []
   let surcharges = 0
   for (const param of params) {
-    const answer = answerOf(param, entries.find((e) => e.name === param.name), quoted)
+    const answer = answerOf(param, entries.find((e) => e.raw('name') === param.name), quoted)
     if (typeof answer === 'string') return refuse(answer)
     surcharges += cents(answer.param.price ?? 0)
     cartParamDTOList.push(answer.param)
@@ -186,11 +175,11 @@ function priceServiceLine(product: DetailProduct, body: Record<string, unknown>,
 }
 
 /** A SKU line of the model pop-up; the same SKU again adds to its line. */
-function addSkuLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
-  const skuUuid = isRecord(body.productSkuDTO) ? body.productSkuDTO.productSkuUuid : undefined
+function addSkuLine(product: DetailProduct, read: BodyReader, userUuid: string) {
+  const skuUuid = read.obj('productSkuDTO').text('productSkuUuid', '')
   const sku = product.skuList.find((s) => s.productSkuUuid === skuUuid)
   if (!sku) return envelopeFail('请选择规格')
-  const unit = readUnit(body.unit)
+  const unit = readUnit(read)
   if (unit === null) return envelopeFail('购买数量不正确')
   const existing = cartLinesOf(userUuid).find((l) => l.productSkuUuid === sku.productSkuUuid)
   const total = unit + (existing?.unit ?? 0)
@@ -206,27 +195,21 @@ function addSkuLine(product: DetailProduct, body: Record<string, unknown>, userU
   return envelopeOk({ shoppingCartUuid: line.shoppingCartUuid })
 }
 
-function parseTime(t: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
-}
-
 /** The entry of a running sale that offers the product at `asked` cents. */
 function runningSaleEntry(productUuid: string, asked: number) {
-  const sales = (state.catalogueSecKills as SeedSecKill[] | undefined) ?? []
-  const now = Date.now()
-  return sales
-    .filter((s) => parseTime(s.endTime) > now)
+  const at = now()
+  return secKills()
+    .filter((s) => parseTime(s.endTime) > at)
     .flatMap((s) => s.products)
     .find((p) => p.productUuid === productUuid && cents(p.unitPrice) === asked)
 }
 
 /** A sale line: the count of the seckill row becomes the line's quantity, within the sale's limit. */
-function setSaleLine(product: DetailProduct, body: Record<string, unknown>, userUuid: string) {
-  const asked = cents(Number(body.unitPrice))
+function setSaleLine(product: DetailProduct, read: BodyReader, userUuid: string) {
+  const asked = cents(Number(read.raw('unitPrice')))
   const entry = runningSaleEntry(product.productUuid, asked)
   if (!entry) return envelopeFail('秒杀活动已结束或价格已变动')
-  const unit = readUnit(body.unit)
+  const unit = readUnit(read)
   if (unit === null) return envelopeFail('购买数量不正确')
   if (unit > entry.limitedUnit) return envelopeFail(`每人限购${entry.limitedUnit}份`)
   const existing = cartLinesOf(userUuid).find((l) => l.productUuid === product.productUuid && l.priceTag === SALE_TAG && cents(l.unitPrice) === asked)
@@ -241,48 +224,47 @@ function setSaleLine(product: DetailProduct, body: Record<string, unknown>, user
   return envelopeOk({ shoppingCartUuid: line.shoppingCartUuid })
 }
 
-handle('addCart', ({ body, user }) => {
-  if (!isRecord(body)) return envelopeFail('请求内容不正确')
-  const product = namedProduct(body)
+handleSignedIn('addCart', ({ body, read, user }) => {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return envelopeFail('请求内容不正确')
+  const product = namedProduct(read)
   if (!product) return envelopeFail('商品不存在或已删除')
   if (!product.onSale) return envelopeFail('该服务已下架')
-  const userUuid = user!.userUuid
-  if (isRecord(body.productSkuDTO)) return addSkuLine(product, body, userUuid)
-  if (body.priceTag === SALE_TAG) return setSaleLine(product, body, userUuid)
+  const userUuid = user.userUuid
+  if (read.has('productSkuDTO')) return addSkuLine(product, read, userUuid)
+  if (read.raw('priceTag') === SALE_TAG) return setSaleLine(product, read, userUuid)
   if (product.skuEnabled) return envelopeFail('请选择规格')
-  const priced = priceServiceLine(product, body, userUuid)
+  const priced = priceServiceLine(product, read, userUuid)
   if (!priced.ok) return envelopeFail(priced.text)
   const line = addCartLine(priced.line)
   return envelopeOk({ shoppingCartUuid: line.shoppingCartUuid })
 })
 
-handle('cartList', ({ user }) => envelopeOk({ carts: cartLinesOf(user!.userUuid).map(shoppingCartDTO) }))
+handleSignedIn('cartList', ({ user }) => envelopeOk({ carts: cartLinesOf(user.userUuid).map(shoppingCartDTO) }))
 
-handle('removeCart', ({ body, user }) => {
-  const uuid = text(body?.shoppingCartUuid)
-  if (!uuid) return envelopeFail('shoppingCartUuid 不能为空')
+handleSignedIn('removeCart', ({ read, user }) => {
+  const uuid = read.text('shoppingCartUuid')
   const line = cartLines().find((l) => l.shoppingCartUuid === uuid)
   if (!line) return envelopeFail('购物车中没有该商品')
-  if (line.userUuid !== user!.userUuid) return envelopeFail('无权操作')
-  removeCartLines(user!.userUuid, [uuid])
+  if (line.userUuid !== user.userUuid) return envelopeFail(FORBIDDEN_TEXT)
+  removeCartLines(user.userUuid, [uuid])
   return envelopeOk(null)
 })
 
 handle('saveContactServiceRecord', () => envelopeOk(null))
 
 // The quantity of one cart line (the one-tap order sends the line id, the seckill list too).
-handle('setCartNum', ({ body, user }) => {
-  const raw = Array.isArray(body?.shoppingCartUuid) ? body.shoppingCartUuid[0] : body?.shoppingCartUuid
-  const uuid = text(raw)
-  const unit = Number(body?.unit)
+handleSignedIn('setCartNum', ({ read, user }) => {
+  // The one-tap order sends the id in a list of one.
+  const uuid = Array.isArray(read.raw('shoppingCartUuid')) ? (read.texts('shoppingCartUuid')[0] ?? '') : read.text('shoppingCartUuid', '')
+  const unit = Number(read.raw('unit'))
   if (!uuid) return envelopeFail('shoppingCartUuid 不能为空')
   if (!Number.isInteger(unit) || unit < 1) return envelopeFail('数量不正确')
   const line = cartLines().find((l) => l.shoppingCartUuid === uuid)
   if (!line) return envelopeFail('购物车中没有该商品')
-  if (line.userUuid !== user!.userUuid) return envelopeFail('无权操作')
+  if (line.userUuid !== user.userUuid) return envelopeFail(FORBIDDEN_TEXT)
   const problem = unitProblem(line, unit)
   if (problem) return envelopeFail(problem)
-  setCartLineUnit(user!.userUuid, uuid, unit)
+  setCartLineUnit(user.userUuid, uuid, unit)
   return envelopeOk(shoppingCartDTO(line))
 })
 

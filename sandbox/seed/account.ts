@@ -1,3 +1,4 @@
+import type { ArticleDTO } from '../../src/types/article'
 import { getPublicBase, picUrl } from '../core/static'
 
 /** The one SMS code the sandbox sends; it is written to the sandbox's log as well. */
@@ -81,7 +82,7 @@ export function seedAgreements(): AgreementRecord[] {
   ]
 }
 
-export interface ArticleRecord {
+export interface ArticleRecord extends ArticleDTO {
   articleUuid: string
   title: string
   content: string

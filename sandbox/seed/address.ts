@@ -1,8 +1,9 @@
 // Saved service addresses and the places the sandbox's address recognition knows.
+import type { DeliveryAddressDTO } from '../../src/types/address'
 import { seedUserUuid } from './users'
 
 /** A saved address with its owner; the API sends it without `userUuid`. */
-export interface SeedAddress {
+export interface SeedAddress extends DeliveryAddressDTO {
   userDeliveryAddressUuid: string
   userUuid: string
   name: string
@@ -65,7 +66,7 @@ export function seedAddresses(): SeedAddress[] {
       latitude: 32.0723,
       isDefault: true,
     },
-  ]
+  ] satisfies SeedAddress[]
 }
 
 /** A road or estate the recognition can place (GCJ-02). */

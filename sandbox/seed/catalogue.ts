@@ -11,8 +11,12 @@
 // goodsDetail, specTree, goodsComment, advertList, inquiryProfitWelfare, userCoupon, getCoupon, ...);
 // `seedAdverts()` (groupings 1 to 3) and `seedWelfare()` are here for whichever module answers
 // advertList and inquiryProfitWelfare (the home tab reads both).
+import type {
+  AdvertGroupDTO, ParamOption as AppParamOption, ProductCateDTO, ProductDTO, ProductParamDTO, ProductSkuDTO,
+} from '../../src/types/catalogue'
+import type { CouponDTO } from '../../src/types/benefits'
 import { picUrl } from '../core/static'
-import { formatTime } from '../core/time'
+import { formatTime, now as sandboxNow } from '../core/time'
 import { seedUserUuid } from './users'
 
 /** Picture of the products folder, served under /pic/products/. */
@@ -20,7 +24,7 @@ export function productPic(name: string): string {
   return picUrl(`products/${name}`)
 }
 
-export interface SeedCategory {
+export interface SeedCategory extends ProductCateDTO {
   productCateUuid: string
   cateName: string
   /** Level-2 categories name their level-1 parent. */
@@ -31,16 +35,16 @@ export interface SeedCategory {
   frameContent?: string
 }
 
-export interface CategoryRef {
+export interface CategoryRef extends ProductCateDTO {
   productCateUuid: string
   cateName: string
   framePic?: string
   frameContent?: string
 }
 
-export interface ParamOption { paramValue: string; price: number }
+export interface ParamOption extends AppParamOption { paramValue: string; price: number }
 
-export interface SeedParam {
+export interface SeedParam extends ProductParamDTO {
   productParamUuid: string
   name: string
   /** 1 text, 2 number, 3 picker, 4 single choice, 5 multiple choice */
@@ -50,7 +54,8 @@ export interface SeedParam {
   child?: ParamOption[]
 }
 
-export interface SeedProduct {
+/** A product as the catalogue keeps it: the record the pages read, with the search's bookkeeping. */
+export interface SeedProduct extends ProductDTO {
   productUuid: string
   productName: string
   memo: string
@@ -67,7 +72,7 @@ export interface SeedProduct {
   paramJsonArray?: SeedParam[]
   lowestQuotations?: number
   skuEnabled: boolean
-  skuList: unknown[]
+  skuList: ProductSkuDTO[]
   /** "1": done at the customer's address. */
   productType: string
   prepaidEnabled: boolean
@@ -162,7 +167,7 @@ export function seedCategories(): SeedCategory[] {
     { productCateUuid: u.accessRepair, cateName: '门禁维修', parentUuid: u.accessFix, groups: [2] },
     { productCateUuid: u.lockRepair, cateName: '门锁维修', parentUuid: u.accessFix, groups: [2] },
     { productCateUuid: u.intercomRepair, cateName: '对讲维修', parentUuid: u.accessFix, groups: [2] },
-  ]
+  ] satisfies SeedCategory[]
 }
 
 function categoryRef(uuid: string): CategoryRef {
@@ -327,7 +332,7 @@ export interface SeedSecKillProduct { productUuid: string; unitPrice: number; li
 export interface SeedSecKill { secKillUuid: string; name: string; endTime: string; products: SeedSecKillProduct[] }
 
 /** Running sales, ending a little after the (re)start so that their count-downs are seen running. */
-export function seedSecKills(now = Date.now()): SeedSecKill[] {
+export function seedSecKills(now = sandboxNow()): SeedSecKill[] {
   const at = (ms: number) => formatTime(new Date(now + ms))
   const hour = 3_600_000
   return [
@@ -372,7 +377,7 @@ export function seedGroups(): SeedGroup[] {
   ]
 }
 
-export interface SeedAdvertGroup {
+export interface SeedAdvertGroup extends AdvertGroupDTO {
   grouping: number
   isCarousel: boolean
   carouselTime: number
@@ -391,12 +396,12 @@ export function seedAdverts(): SeedAdvertGroup[] {
       grouping: 3, isCarousel: true, carouselTime: 3500,
       list: [ad('ad04', 'ad-right-1.png', '门锁焕新'), ad('ad05', 'ad-right-2.png', '2小时上门')],
     },
-  ]
+  ] satisfies SeedAdvertGroup[]
 }
 
 export interface SeedWelfare {
   welfareType: string
-  coupon?: { couponUuid: string; name: string; benefitCash: number }
+  coupon?: CouponDTO & { name: string; benefitCash: number }
   productUuid?: string
   unitPrice?: number
 }

@@ -1,7 +1,9 @@
+import type { ShareCard } from '../../src/types/share'
+import type { ApplicationConfig as AppApplicationConfig, OrderCount as AppOrderCount } from '../../src/types/user'
 import { picUrl } from '../core/static'
 import { seedUserUuid } from './users'
 
-export interface ApplicationConfig {
+export interface ApplicationConfig extends AppApplicationConfig {
   applicationName: string
   applicationDesc: string
   userApplyAdmissionPic: string
@@ -18,7 +20,7 @@ export function seedApplicationConfig(): ApplicationConfig {
 }
 
 /** One share card as the server keeps it; `identity` is the side of the app it is for (1 customers). */
-export interface ShareCardRecord {
+export interface ShareCardRecord extends ShareCard {
   id: number
   identity: number
   pageUrl: number
@@ -54,16 +56,8 @@ export function seedShareCards(): ShareCardRecord[] {
   return rows.map((row, index) => ({ id: 101 + index, ...row }))
 }
 
-type Count = number | string
-
-export interface OrderCount {
-  order?: Partial<Record<
-    'orderDraftCount' | 'orderAwaitingServiceCount' | 'orderServiceCount' | 'orderWaitAcceptanceCount' |
-    'orderUnsettledCount' | 'orderAfterSaleCount1' | 'orderAfterSaleCount2', Count>>
-  projectItem?: Partial<Record<
-    'projectDraftCount' | 'projectAwaitingServiceCount' | 'projectServiceCount' | 'projectWaitAcceptanceCount' |
-    'projectAfterSaleCount', Count>>
-}
+/** The counts as the app reads them (numbers or numeric texts, groups and counts may be missing). */
+export type OrderCount = AppOrderCount
 
 /**
  * Running orders per user. The server sends counts as numbers or numeric texts, and may leave a

@@ -3,19 +3,22 @@
 //
 // Products, groups, adverts and the welfare list live in seed/catalogue.ts; the claimable coupons
 // here are those of the welfare list, so the home tab's claim buttons work against them.
+import type { CouponDTO } from '../../src/types/benefits'
+import type { Banner, MenuEntry, PopUp, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/pages/index/home'
 import { picUrl } from '../core/static'
-import { formatTime } from '../core/time'
+import { formatTime, now as sandboxNow } from '../core/time'
 import { productPic, seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
 import { seedUserUuid } from './users'
 
-export interface SeedBanner { url: string; linkType: number; content: string; title: string }
-export interface SeedMenu { userMenuUuid: string; icon: string; name: string; pageUrl: string }
-export interface SeedPopUp { popupUuid: string; popupPic: string; pathUrl: string; itemType: number }
-export interface SeedTakenOrder { merchantUuid?: string; contactName: string; cateName: string; productName: string }
-export interface UnreadCounts { forumUnreadCount: number; orderUnreadCount: number; forumCommentUnreadCount: number; unreadNoteCount: number }
+// The records are the home tab's own types, so a shape the page does not read fails the type check.
+export interface SeedBanner extends Banner { url: string; linkType: number; content: string; title: string }
+export type SeedMenu = MenuEntry
+export interface SeedPopUp extends PopUp { popupUuid: string; itemType: number }
+export interface SeedTakenOrder extends TakenOrder { contactName: string; cateName: string; productName: string }
+export interface UnreadCounts extends AppUnreadCounts { forumUnreadCount: number; orderUnreadCount: number; forumCommentUnreadCount: number; unreadNoteCount: number }
 export interface AppVersion { versionNo: string; isConstraint: boolean; downloadUrl: string }
 
-export interface SeedCoupon {
+export interface SeedCoupon extends CouponDTO {
   couponUuid: string
   name: string
   memo: string
@@ -59,7 +62,7 @@ export function seedBanners(): SeedBanner[] {
     { url: picUrl('home-banner-5.png'), linkType: 4, content: bannerLinks.unknown, title: '会员日 敬请期待' },
     { url: picUrl('home-banner-6.png'), linkType: 1, content: productPic('desc-guarantee.png'), title: '服务保障 放心之选' },
     { url: picUrl('home-banner-7.png'), linkType: 2, content: bannerLinks.html, title: '新客下单须知' },
-  ]
+  ] satisfies SeedBanner[]
 }
 
 export function seedMenus(): SeedMenu[] {
@@ -80,7 +83,7 @@ export function seedMenus(): SeedMenu[] {
     m(8, 'forum', '安防圈', '/pages/content/index'),
     m(9, 'ai', '智能客服', '/pages/shopping/intelligent/intelligent'),
     m(10, 'help', '客服中心', '/pages/help/help'),
-  ]
+  ] satisfies MenuEntry[]
 }
 
 export function seedPopUps(): SeedPopUp[] {
@@ -89,7 +92,7 @@ export function seedPopUps(): SeedPopUp[] {
     // Ordinary customers only: dealers and factories have joined already.
     { popupUuid: '6b7c8d9e0f1a4b2c3d4e5f6a7b8c0002', popupPic: picUrl('home-pop-2.png'), pathUrl: '/pages/public/joinIn', itemType: 1 },
     { popupUuid: '6b7c8d9e0f1a4b2c3d4e5f6a7b8c0003', popupPic: picUrl('home-pop-3.png'), pathUrl: '/pages/content/index', itemType: 1 },
-  ]
+  ] satisfies SeedPopUp[]
 }
 
 export function seedTakenOrders(): SeedTakenOrder[] {
@@ -106,7 +109,7 @@ export function seedTakenOrders(): SeedTakenOrder[] {
     { merchantUuid: master(7), contactName: '孙伟', cateName: '报警系统', productName: '烟感报警器安装' },
     { merchantUuid: master(8), contactName: '周立新', cateName: '硬盘录像机', productName: '录像机安装调试' },
     { merchantUuid: master(9), contactName: '吴斌', cateName: '智能门锁', productName: '锁芯更换' },
-  ]
+  ] satisfies SeedTakenOrder[]
 }
 
 export function seedUnread(): Record<string, UnreadCounts> {
@@ -152,7 +155,7 @@ export function seedCoupons(): SeedCoupon[] {
 const DAY = 86_400_000
 
 /** Customer 1 holds the repair welfare coupon, an unused gift coupon and an expired one. */
-export function seedHeldCoupons(now = Date.now()): HeldCoupon[] {
+export function seedHeldCoupons(now = sandboxNow()): HeldCoupon[] {
   const at = (ms: number) => formatTime(new Date(now + ms))
   return [
     {

@@ -1,12 +1,12 @@
 // Real-name records, merchant applications and the places of the stand-in reverse geocoder.
-import type { AutonymDTO } from '../../src/types/identity'
+import type { AutonymDTO, MerchantApplicationDTO } from '../../src/types/identity'
 import { seedUserUuid } from './users'
 
 /** The user's real-name record: the app's own type of it. */
 export type AutonymRecord = AutonymDTO
 
 /** A dealer (2) or factory (3) application as the review pages load it: the applicant's card, their papers, the place. */
-export interface ApplicationRecord extends Omit<AutonymDTO, 'idCardAddress'> {
+export interface ApplicationRecord extends Omit<AutonymDTO, 'idCardAddress'>, MerchantApplicationDTO {
   userUuid: string
   personalPhone: string
   identity: 2 | 3
@@ -23,10 +23,14 @@ export interface ApplicationRecord extends Omit<AutonymDTO, 'idCardAddress'> {
 }
 
 /** What recognition reads from each side of a card; the front's name and sex come from the user. */
-export const cannedIdCard = {
-  front: { idcardno: '330106198703152416', address: '浙江省杭州市西湖区文三路90号' },
-  back: { start_date: '20190315', end_date: '20390315' },
+export function seedIdCardReadings() {
+  return {
+    front: { idcardno: '330106198703152416', address: '浙江省杭州市西湖区文三路90号' },
+    back: { start_date: '20190315', end_date: '20390315' },
+  }
 }
+
+export const cannedIdCard = seedIdCardReadings()
 
 const frame = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="Noto Sans CJK SC, PingFang SC, sans-serif">${body}</svg>`
@@ -115,31 +119,35 @@ export interface RegeoArea {
 }
 
 /** The stand-in reverse geocoder answers with the nearest of these areas (GCJ-02). */
-export const regeoAreas: RegeoArea[] = [
-  {
-    province: '广东省', city: '深圳市', district: '南山区', township: '粤海街道', street: '科技南路',
-    center: [113.9531, 22.5303],
-    pois: [
-      { name: '深圳湾科技生态园', address: '科技南路16号', location: [113.9516, 22.5288] },
-      { name: '腾讯滨海大厦', address: '海天二路33号', location: [113.9368, 22.5225] },
-      { name: '南山科技园', address: '科技园科苑路', location: [113.9470, 22.5406] },
-    ],
-  },
-  {
-    province: '浙江省', city: '杭州市', district: '西湖区', township: '西溪街道', street: '文三路',
-    center: [120.1551, 30.2741],
-    pois: [
-      { name: '华星时代广场', address: '文三路478号', location: [120.1387, 30.2781] },
-      { name: '黄龙体育中心', address: '黄龙路1号', location: [120.1419, 30.2683] },
-      { name: '浙江大学玉泉校区', address: '浙大路38号', location: [120.1268, 30.2665] },
-    ],
-  },
-  {
-    province: '北京市', city: '', district: '朝阳区', township: '建外街道', street: '建国门外大街',
-    center: [116.4436, 39.9219],
-    pois: [
-      { name: '国贸大厦', address: '建国门外大街1号', location: [116.4592, 39.9087] },
-      { name: '北京CBD', address: '光华路', location: [116.4610, 39.9130] },
-    ],
-  },
-]
+export function seedRegeoAreas(): RegeoArea[] {
+  return [
+    {
+      province: '广东省', city: '深圳市', district: '南山区', township: '粤海街道', street: '科技南路',
+      center: [113.9531, 22.5303],
+      pois: [
+        { name: '深圳湾科技生态园', address: '科技南路16号', location: [113.9516, 22.5288] },
+        { name: '腾讯滨海大厦', address: '海天二路33号', location: [113.9368, 22.5225] },
+        { name: '南山科技园', address: '科技园科苑路', location: [113.9470, 22.5406] },
+      ],
+    },
+    {
+      province: '浙江省', city: '杭州市', district: '西湖区', township: '西溪街道', street: '文三路',
+      center: [120.1551, 30.2741],
+      pois: [
+        { name: '华星时代广场', address: '文三路478号', location: [120.1387, 30.2781] },
+        { name: '黄龙体育中心', address: '黄龙路1号', location: [120.1419, 30.2683] },
+        { name: '浙江大学玉泉校区', address: '浙大路38号', location: [120.1268, 30.2665] },
+      ],
+    },
+    {
+      province: '北京市', city: '', district: '朝阳区', township: '建外街道', street: '建国门外大街',
+      center: [116.4436, 39.9219],
+      pois: [
+        { name: '国贸大厦', address: '建国门外大街1号', location: [116.4592, 39.9087] },
+        { name: '北京CBD', address: '光华路', location: [116.4610, 39.9130] },
+      ],
+    },
+  ]
+}
+
+export const regeoAreas = seedRegeoAreas()

@@ -1,24 +1,19 @@
 // Placing service orders: master levels with their surcharges, visit time slots, certificate types,
 // masters with the customers' favourites, and the orders themselves. Coupons are those the home
-// seed hands out (seed/home.ts); cart lines live in handlers/cart-state.ts.
+// seed hands out (seed/home.ts); cart lines live in domain/cart.ts.
 //
-// The payment handlers read the orders through `orders()`; a row's amounts are the server's own.
+// Orders are kept by the order record (domain/order.ts), which seeds itself from `seedOrders()`.
+import type { CartParamDTO } from '../../src/types/catalogue'
+import type { CertificateTypeEntry, MasterLevelDTO, MasterListEntry, TimeSlot } from '../../src/types/order'
+import type { OrderAddress, OrderLine, OrderRecord } from '../domain/order'
 import { picUrl } from '../core/static'
-import { slice } from '../core/state'
 import { seedProducts, seedProductUuid } from './catalogue'
 import { seedUserUuid } from './users'
 
 // ---- Master levels ----------------------------------------------------------------------------
 
-export interface SeedMasterLevel {
-  bailLevel: number
-  title: string
-  levelStars: number
-  table: string
-  /** Yuan added to the unit price. */
-  upRegulation: number
-  backgroundImage: string
-}
+/** `upRegulation`: yuan added to the unit price. */
+export type SeedMasterLevel = MasterLevelDTO
 
 /** In the order the page shows them; an order names its level by position, counted from 1. */
 export function seedMasterLevels(): SeedMasterLevel[] {
@@ -27,12 +22,12 @@ export function seedMasterLevels(): SeedMasterLevel[] {
     { bailLevel: 2, title: '三年以上从业经验', levelStars: 2, table: '实名认证,好评率95%,准时上门', upRegulation: 30, backgroundImage: '' },
     { bailLevel: 3, title: '五年经验 复杂场景', levelStars: 3, table: '持证上岗,好评率98%,优先派单', upRegulation: 60, backgroundImage: '' },
     { bailLevel: 4, title: '工程级专家 一次到位', levelStars: 4, table: '高级证书,项目经验,专属售后', upRegulation: 120, backgroundImage: '' },
-  ]
+  ] satisfies MasterLevelDTO[]
 }
 
 // ---- Visit time slots and certificate types ---------------------------------------------------
 
-export function seedTimeSlots(): { startTime: string; endTime: string }[] {
+export function seedTimeSlots(): TimeSlot[] {
   return [
     { startTime: '08:00', endTime: '10:00' },
     { startTime: '10:00', endTime: '12:00' },
@@ -40,10 +35,10 @@ export function seedTimeSlots(): { startTime: string; endTime: string }[] {
     { startTime: '14:00', endTime: '16:00' },
     { startTime: '16:00', endTime: '18:00' },
     { startTime: '18:00', endTime: '20:00' },
-  ]
+  ] satisfies TimeSlot[]
 }
 
-export function seedCertificateTypes(): { id: number; name: string }[] {
+export function seedCertificateTypes(): (CertificateTypeEntry & { id: number })[] {
   return [
     { id: 1, name: '锁匠资质' },
     { id: 2, name: '登高证' },
@@ -51,12 +46,13 @@ export function seedCertificateTypes(): { id: number; name: string }[] {
     { id: 4, name: '安防工程师' },
     { id: 5, name: '高空作业证' },
     { id: 6, name: '系统集成管理' },
-  ]
+  ] satisfies CertificateTypeEntry[]
 }
 
 // ---- Masters ------------------------------------------------------------------------------------
 
-export interface SeedMaster {
+/** A master with what the searches filter on; the lists send the `MasterListEntry` fields. */
+export interface SeedMaster extends MasterListEntry {
   merchantUuid: string
   contactName: string
   photoUrl: string
@@ -94,7 +90,7 @@ export function seedMasters(): SeedMaster[] {
     { merchantUuid: m.zheng, contactName: '郑晓东', photoUrl: '', mobileNo: '13588880004', merchantAddress: '杭州市滨江区江南大道 588 号', primaryCateStr: '门禁系统,可视对讲,门禁维修', score: 3, grade: 2, certificates: [3, 6], longitude: 120.2115, latitude: 30.2084, city: '杭州市' },
     { merchantUuid: m.feng, contactName: '冯志强', photoUrl: avatar, mobileNo: '13588880005', merchantAddress: '杭州市余杭区文一西路 1818 号', primaryCateStr: '摄像头安装,网络布线,弱电箱', score: 5, grade: 1, certificates: [3], longitude: 119.9941, latitude: 30.2802, city: '杭州市' },
     { merchantUuid: m.chen, contactName: '陈国栋', photoUrl: avatar, mobileNo: '13588880006', merchantAddress: '宁波市鄞州区天童南路 666 号', primaryCateStr: '摄像头安装,门禁系统', score: 4, grade: 3, certificates: [4], longitude: 121.5586, latitude: 29.8203, city: '宁波市' },
-  ]
+  ] satisfies SeedMaster[]
 }
 
 /** The customers' relations to masters by `CollectType`: 1 favourites, 2 blocked. */
@@ -116,59 +112,10 @@ export function seedMasterRelations(): SeedMasterRelation[] {
 
 // ---- Orders -------------------------------------------------------------------------------------
 
-export interface SeedCartParam { name: string; value: string; price?: number }
-
-export interface SeedOrderLine {
-  productUuid: string
-  productName: string
-  productMainImage?: { url: string }
-  unit: number
-  /** Yuan per unit with the level's surcharge. */
-  unitPrice: number
-  orderProductParamDTO: SeedCartParam[]
-}
-
-export interface SeedOrderAddress {
-  userDeliveryAddressUuid: string
-  name: string
-  telephone: string
-  province: string
-  city: string
-  area: string
-  street: string
-}
-
-export interface SeedOrder {
-  orderUuid: string
-  orderNo: string
-  userUuid: string
-  /** OrderStatus code; a new order waits for payment as DRAFT. */
-  orderStatus: string
-  paid: boolean
-  paymentType: 'NORMAL' | 'PREPAID'
-  /** Yuan: the lines with the level, before the coupon. */
-  orderAmount: number
-  deductAmount: number
-  /** Yuan still to pay; never below 0. */
-  paymentAmount: number
-  /** The prepayment of a PREPAID order, yuan. */
-  prepaidAmount?: number
-  bailLevel: number
-  upRegulation: number
-  sendOrdersType: '1' | '2'
-  sendMerchantUuid?: string
-  userCouponUuid?: string
-  deliveryAddress?: SeedOrderAddress
-  appointmentStartTime?: string
-  appointmentEndTime?: string
-  memo: string
-  pictureUrl: string
-  videoUrl: string
-  tradingType: string
-  lines: SeedOrderLine[]
-  shoppingCartUuidList: string[]
-  createTime: string
-}
+export type SeedCartParam = CartParamDTO
+export type SeedOrderLine = OrderLine
+export type SeedOrderAddress = OrderAddress
+export type SeedOrder = OrderRecord
 
 export const seedOrderNo = { unpaid: 'ZV202506200915300001' } as const
 
@@ -202,8 +149,8 @@ export function seedOrders(): SeedOrder[] {
       shoppingCartUuidList: [],
       createTime: '2025-06-20 09:15:30',
     },
-  ]
+  ] satisfies SeedOrder[]
 }
 
-/** Every order; the payment handlers read and update the rows. */
-export const orders = slice<SeedOrder[]>('orders', seedOrders)
+/** Every order (kept by domain/order.ts; exported here as before). */
+export { orders } from '../domain/order'

@@ -12,11 +12,12 @@
 //   prepaid                                accessInstall
 //   with a video                           videoIntercom
 // (Sale prices and their per-user limits are the catalogue's seckill seed.)
+import type { ProductCommentDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { productPic, seedProductUuid as P, seedProducts, type SeedProduct } from './catalogue'
 import { seedUserUuid } from './users'
 
-export interface SkuTreeNode {
+export interface SkuTreeNode extends ProductSkuTreeDTO {
   productSkuTreeUuid: string
   skuName: string
   skuPic?: string
@@ -24,7 +25,7 @@ export interface SkuTreeNode {
   childrenList: SkuTreeNode[]
 }
 
-export interface SeedSku {
+export interface SeedSku extends ProductSkuDTO {
   productSkuUuid: string
   skuAttrValueList: { skuAttrValue: string }[]
   skuUnitPrice: number
@@ -32,7 +33,8 @@ export interface SeedSku {
   skuImageUrl?: string
 }
 
-export interface SeedComment {
+/** An evaluation with its product and its author's id (the list sends neither). */
+export interface SeedComment extends ProductCommentDTO {
   productCommentUuid: string
   productUuid: string
   userDTO: { userUuid: string; photoUrl?: string; name: string }

@@ -1,7 +1,8 @@
+import type { UserDTO } from '../../src/types/user'
 import { picUrl } from '../core/static'
 
 /** A user as the API delivers it (`UserDTO`). */
-export interface UserRecord {
+export interface UserRecord extends UserDTO {
   userUuid: string
   name: string
   photoUrl: string
@@ -120,7 +121,7 @@ export function seedUsers(): SandboxUser[] {
       password: SEED_PASSWORD,
       role: 'reviewer',
     },
-  ]
+  ] satisfies SandboxUser[]
 }
 
 export function seedTokens(): Record<string, string> {
