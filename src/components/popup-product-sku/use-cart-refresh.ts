@@ -9,7 +9,7 @@ export function useCartRefresh(): () => Promise<void> {
   return async function refreshCart() {
     if (!store.hasLogin) return
     const r = await api.cartList({ userUuid: store.userInfo.userUuid })
-    if (r.ok && Array.isArray(r.data?.carts)) store.updateCartInfo(r.data.carts)
-    else console.log('刷新购物车失败', r.text)
+    if (!r.ok) console.log('刷新购物车失败', r.text)
+    else if (Array.isArray(r.data?.carts)) store.updateCartInfo(r.data.carts)
   }
 }

@@ -1,12 +1,12 @@
 // The advert groups that the home and category tabs show (`advertList`). Their callers take the
 // list without a status test, so a list that comes with a refusal counts too.
-import { plainData } from '@/api/reply'
 import type { Result } from '@/api/operations'
+import { dataOfAnyStatus } from '@/pages/product/any-status'
 import type { AdvertGroupDTO } from '@/types'
 
 /** The groups of the reply that are records; none when no list came. */
 export function advertGroups(r: Result<AdvertGroupDTO[] | null | undefined>): AdvertGroupDTO[] {
-  const data = r.ok ? r.data : r.kind === 'refused' ? plainData<unknown>(r.reply) : undefined
+  const data: unknown = dataOfAnyStatus(r)
   return Array.isArray(data) ? data.filter((g): g is AdvertGroupDTO => !!g && typeof g === 'object') : []
 }
 
