@@ -1,7 +1,7 @@
 // The advert groups that the home and category tabs show (`advertList`). Their callers take the
 // list without a status test, so a list that comes with a refusal counts too.
 import type { Result } from '@/api/operations'
-import { dataOfAnyStatus } from '@/pages/product/any-status'
+import { dataOfAnyStatus } from './any-status'
 import type { AdvertGroupDTO } from '@/types'
 
 /** The groups of the reply that are records; none when no list came. */
