@@ -64,7 +64,7 @@ describe('endpoint table: counts', () => {
       'advert', 'applyMerchant', 'balanceRecharge', 'bindOpenId', 'calculateFreightAmount',
       'calculateVuzizEzeFreightAmount', 'calculateSecKillFreightAmount', 'clearCart', 'courierAfterSale',
       'createVuzizEzeOrder', 'createSecKillOrder', 'getAllProductCate', 'getBalanceList', 'getChatCount',
-      'getForumChatCount', 'getPerformanceList', 'vuzizEze', 'vuzizEzeDetail', 'home',
+      'getForumChatCount', 'getPerformanceList', 'goodsPoster', 'vuzizEze', 'vuzizEzeDetail', 'home',
       'indexOrderStatus', 'inquiryCity', 'inquiryServiceAreas', 'isPointSigned', 'markNoteRead',
       'nextUserLevel', 'openIdByLogins', 'orderCourier', 'paymentRecord', 'productCateAddInfo',
       'productGroupForRegister', 'receiveProfitWelfare', 'searchVuzizEze', 'searchVuzizEzeTotal',

@@ -51,7 +51,7 @@ export const endpoints = [
   { name: 'collectProduct', path: 'consumer/collectProduct', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'confirmOrder', path: 'consumer/confirmOrder', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'no caller' },
-  { name: 'goodsPoster', path: 'consumer/createPoster', requester: 'envelope', token: true, reply: 'envelope' },
+  { name: 'goodsPoster', path: 'consumer/createPoster', requester: 'envelope', token: true, reply: 'no caller' },
   { name: 'removeCart', path: 'consumer/deleteProductFromShoppingCart', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'disableNotification', path: 'consumer/disableNotification', requester: 'envelope', token: true, reply: 'not read' },
   { name: 'enableNotification', path: 'consumer/enableNotification', requester: 'envelope', token: true, reply: 'not read' },
