@@ -56,3 +56,28 @@ export function couponValidityText(coupon: Pick<CouponDTO, 'validType' | 'validD
   if (kind === '1') return `有效期至${coupon.endDate ?? ''}`
   return ''
 }
+
+/** `userCoupon`: one page of the coupons the user holds. */
+export interface UserCouponQuery {
+  keyArray: string[]
+  userUuid: string
+  startIndex: number
+  pageSize: number
+}
+
+/** `getCoupon`: the signed-in user claims one coupon. */
+export interface ClaimCouponBody {
+  actionType: 'RECEIVE'
+  couponDTO: { couponUuid: string }
+  userDTO: { userUuid: string }
+  receiveChannel: 'SELF'
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    userCoupon: Envelope<UserCouponQuery, { userCoupons?: UserCouponDTO[]; total?: number }>
+    getCoupon: Envelope<ClaimCouponBody, unknown>
+    /** Claims every welcome coupon not held yet. */
+    oneClickChangeCoupon: Plain<Record<string, never>, { receiveCount?: number }>
+  }
+}
