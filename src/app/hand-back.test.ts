@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick, ref, type Component, type SetupContext } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { DeliveryAddressDTO } from '@/types'
 import { handBack, handBackField, type Receiver } from './hand-back'
@@ -9,27 +9,27 @@ const HOME: DeliveryAddressDTO = {
 }
 
 /** A page that takes an address: shows its street. */
-const Taker = defineComponent({
-  setup(_props, { expose }) {
+const Taker: Component = {
+  setup(_props: unknown, { expose }: SetupContext) {
     const addressData = handBackField('addressData')
     expose({ addressData } satisfies Receiver<'addressData'>)
     return () => h('p', { class: 'street' }, addressData.value.street ?? '—')
   },
-})
+}
 
 /** A page that takes nothing. */
-const Other = defineComponent({
-  setup(_props, { expose }) {
+const Other: Component = {
+  setup(_props: unknown, { expose }: SetupContext) {
     const count = ref(1)
     expose({ count })
     return () => h('p', String(count.value))
   },
-})
+}
 
 /** The page as the runtime holds it: the record a template ref gives (its exposed fields). */
-async function pageOf(page: typeof Taker | typeof Other) {
+async function pageOf(page: Component) {
   const holder = ref<Record<string, unknown> | null>(null)
-  const wrapper = mount(defineComponent({ setup: () => () => h(page, { ref: holder }) }))
+  const wrapper = mount({ setup: () => () => h(page, { ref: holder }) })
   await nextTick()
   return { wrapper, page: holder.value! }
 }
