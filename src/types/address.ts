@@ -28,14 +28,8 @@ declare module '@/api/operations' {
   }
 }
 
-/** The fields of an address the editor saves. */
-export interface AddressFields {
-  name: string
-  telephone: string
-  province: string
-  city: string
-  area: string
-  street: string
+/** The fields of an address the editor saves (its position may be empty). */
+export type AddressFields = Omit<DeliveryAddressDTO, 'userDeliveryAddressUuid' | 'longitude' | 'latitude' | 'isDefault'> & {
   longitude: number | string
   latitude: number | string
   isDefault: boolean

@@ -4,6 +4,7 @@ import { onBeforeUnmount, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { NO_CAMERA_PERMISSION } from '@/platform/media'
 import { usePageServices } from '@/app/services'
+import { createTimers } from '@/app/timers'
 import { isUploadOk } from '@/api/reply'
 
 export const MAX_PHOTOS = 6
@@ -42,19 +43,8 @@ function isCameraRefusal(error: unknown): boolean {
 export function useSiteMedia(o: SiteMediaOptions) {
   const { msg, modal, request } = usePageServices()
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clearAll } = createTimers()
+  onBeforeUnmount(clearAll)
 
   /** The uploader's upload: one file to the media upload, answered as its URL or null. */
   async function upload(path: string): Promise<string | null> {

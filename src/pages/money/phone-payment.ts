@@ -7,6 +7,7 @@ import type { WechatOrderInfo } from '@/platform/payment'
 import { onUnload } from '@/app/page'
 import { usePageServices } from '@/app/services'
 import { routeUrl } from '@/app/routes'
+import { createTimers } from '@/app/timers'
 import { DEBOUNCE_MS } from '@/app/navigation-debounce'
 import { useStore } from '@/store'
 import { calculation } from '@/util'
@@ -52,21 +53,17 @@ export function usePhonePayment(opts: PhonePaymentOptions) {
   // The page was opened through the de-bounced openers, whose window also swallows our own
   // redirect; a payment answered within that window leaves once it has passed.
   const openedAt = Date.now()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   let gone = false
-
   function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    timers.later(() => {
       if (!gone) fn()
     }, ms)
-    timers.add(t)
   }
 
   onUnload(() => {
     gone = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
   })
 
   function leave(url: string) {
