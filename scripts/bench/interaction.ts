@@ -187,10 +187,11 @@ export async function measureScroll(browser: Browser, url: string, rows: number)
 export const STROKES = 8
 const STEP_PX = 18
 const STEP_MS = 16
+const HOLD_MS = 150
 
 /**
- * A finger flicking the list upwards: strokes from `fromY` to `toY` at about 1,100 px/s, lifted and
- * set down again between them. Touch events as a phone sends them (the browser's synthetic scroll
+ * A finger dragging the list upwards: strokes from `fromY` to `toY` at about 1,100 px/s, held, lifted
+ * and set down again between them. Touch events as a phone sends them (the browser's synthetic scroll
  * gesture does not scroll a touch screen in headless Chromium).
  */
 async function fingerScroll(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
@@ -204,6 +205,8 @@ async function fingerScroll(cdp: CDPSession, x: number, fromY: number, toY: numb
       await pause(STEP_MS)
       sent.push(touch('touchMove', y))
     }
+    // Held still before it lifts, so no fling carries the list on by a distance that differs run to run.
+    await pause(HOLD_MS)
     sent.push(touch('touchEnd'))
     await Promise.all(sent)
     await pause(120)

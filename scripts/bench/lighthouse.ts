@@ -4,6 +4,9 @@ import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { CHROMIUM_ARGS } from './first-load'
 import { freePort, removeFolder, startService, tempFolder } from './processes'
+import lighthousePackage from 'lighthouse/package.json' with { type: 'json' }
+
+export const LIGHTHOUSE_VERSION: string = lighthousePackage.version
 
 export interface LighthouseFigures {
   score: number

@@ -13,8 +13,17 @@ const folders = new Set<string>()
 export function cleanUp(): void {
   for (const child of children) killGroup(child, 'SIGKILL')
   children.clear()
-  for (const dir of folders) rmSync(dir, { recursive: true, force: true })
+  for (const dir of folders) removeQuietly(dir)
   folders.clear()
+}
+
+// A browser that was just killed may still be writing its profile for a moment: try again a few times.
+function removeQuietly(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+  } catch (error) {
+    console.error(`bench: could not remove ${dir}: ${(error as Error).message}`)
+  }
 }
 
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
@@ -51,7 +60,7 @@ export function tempFolder(name: string): string {
 }
 
 export function removeFolder(dir: string): void {
-  rmSync(dir, { recursive: true, force: true })
+  removeQuietly(dir)
   folders.delete(dir)
 }
 

@@ -5,10 +5,10 @@ import { chromium, type Browser } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { CHROMIUM_ARGS, GUIDE_ACCEPTED, QUIET_MS, measureFirstLoad, readManifest, type BuiltApp, type FirstLoad } from './first-load'
-import { runLighthouse, type LighthouseFigures } from './lighthouse'
+import { CHROMIUM_ARGS, GUIDE_ACCEPTED, QUIET_MS, gzipSize, measureFirstLoad, readManifest, type BuiltApp, type FirstLoad } from './first-load'
+import { LIGHTHOUSE_VERSION, runLighthouse, type LighthouseFigures } from './lighthouse'
 import { CPU_SLOWDOWN, OPENINGS, STROKES, measureScroll, measureTap, type ScrollFigures, type TapToPaint } from './interaction'
-import { PARTS, fileParts, median, type Part } from './measure'
+import { PARTS, fileParts, kib, median, type Part } from './measure'
 import { cleanUp, cleanUpOnExit, freePort, runToEnd, startService, tempFolder, type Service } from './processes'
 import { renderTable, type Row } from './table'
 
@@ -61,10 +61,16 @@ interface Results {
   detail: TapToPaint[]
   category: TapToPaint[]
   scroll: ScrollFigures[]
+  /** gzip bytes of the app's entry chunk alone */
+  entryChunk: number
 }
 
 async function measure(browser: Browser, chromePath: string, sandboxUrl: string, app: BuiltApp, floor: BuiltApp): Promise<Results> {
-  const results: Results = { load: { app: [], floor: [] }, lighthouse: { app: [], floor: [] }, detail: [], category: [], scroll: [] }
+  const entries = Object.values(readManifest(app.dir)).filter((c) => c.isEntry).map((c) => gzipSize(join(app.dir, c.file)))
+  const results: Results = {
+    load: { app: [], floor: [] }, lighthouse: { app: [], floor: [] }, detail: [], category: [], scroll: [],
+    entryChunk: entries.reduce((a, b) => a + b, 0),
+  }
   // App and floor take turns, so a machine that gets busier for a while weighs on both alike.
   for (let run = 1; run <= RUNS; run++) {
     log(`round ${run} of ${RUNS}: first load and Lighthouse, app and floor in turn`)
@@ -120,9 +126,11 @@ function notes(r: Results): string[] {
   const lines = [
     `Medians of ${RUNS} runs, (min–max) where the runs differ. Home tab with the guide accepted, signed out, 390x844 phone.`,
     `Idle: the first ${QUIET_MS} ms after the load event with none of the page's own requests on the way (fetches of other pages ahead of need do not hold it off); app idle after ${idle('app')}, floor after ${idle('floor')}.`,
+    `App entry: the entry chunk itself ${kib(r.entryChunk)} of the ${kib(median(r.load.app.map((l) => l.js.entry.bytes)))} the HTML loads.`,
     `App preloaded pages before idle: ${names('preloaded')}.`,
     `App later chunks before idle: ${names('later')}.`,
     `Scroll: ${STROKES} finger strokes over ${r.scroll[0].rows} products moved the list ${Math.round(median(r.scroll.map((s) => s.distance)))} px; ${median(r.scroll.map((s) => s.frames))} frames shown, ${median(r.scroll.map((s) => s.dropped))} dropped.`,
+    `Lighthouse ${LIGHTHOUSE_VERSION} mobile defaults (simulated slow 4G, 4x CPU). Its CLS is observed, not simulated: when the data and pictures arrive before the first paint, as they may on loopback, nothing shifts; the range shows the runs that did shift.`,
     `Taps: "shown" is the first frame with the new page in place, "painted" the first with its content.`,
   ]
   if (r.load.app.some((l) => !l.reachedIdle) || r.load.floor.some((l) => !l.reachedIdle)) lines.push('Warning: a first load was still busy after 20 s; its figures stop there.')
@@ -152,7 +160,8 @@ async function main(): Promise<void> {
   const app: BuiltApp = { label: 'app', url: services[1].url, dir: appDir, parts: fileParts(readManifest(appDir), HOME_PAGE) }
   const floor: BuiltApp = { label: 'floor', url: services[2].url, dir: floorDir, parts: fileParts(readManifest(floorDir)) }
 
-  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS })
+  // Our own signal handlers stop the run; Playwright's would exit before the servers are stopped.
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS, handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false })
   let results: Results
   try {
     results = await measure(browser, chromePath, sandboxUrl, app, floor)
