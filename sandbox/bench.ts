@@ -32,8 +32,9 @@ export function installBenchRows(count: number): () => void {
   let rows: Record<string, unknown>[] | null = null
   return overrideHandler('goodsList', ({ body }) => {
     rows ??= benchProducts(count)
-    const start = Number.isInteger(body?.startIndex) && body.startIndex > 0 ? body.startIndex as number : 0
-    return envelopeOk({ products: rows.slice(start), total: rows.length })
+    const start = (body as { startIndex?: unknown } | null | undefined)?.startIndex
+    const from = typeof start === 'number' && Number.isInteger(start) && start > 0 ? start : 0
+    return envelopeOk({ products: rows.slice(from), total: rows.length })
   })
 }
 

@@ -150,7 +150,7 @@ async function main(): Promise<void> {
   await build(sandboxUrl, appDir, floorDir)
   log(`starting the sandbox (${ROWS} listed products) and the previews`)
   const services = await Promise.all([
-    startService('sandbox', bin('tsx'), ['sandbox/server.ts'], {
+    startService('sandbox', bin('tsx'), ['sandbox/server.ts', '--controls'], {
       cwd: ROOT, env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_BENCH_ROWS: String(ROWS) },
       url: sandboxUrl, readyUrl: `${sandboxUrl}/sandbox/health`,
     }),
