@@ -59,6 +59,13 @@ export async function askSmsCode(services: Pick<PageServices, 'api' | 'msg'>, ph
   return true
 }
 
+/** Checks an SMS code with the server before the step it proves; answers whether it was accepted. */
+export async function verifySmsCode(services: Pick<PageServices, 'api' | 'msg'>, phone: string, code: string, quiet = false): Promise<boolean> {
+  const r = await services.api.verifyCode({ type: 'MOBILE', mobileNo: phone, mobileCountryCode: '86', verificationCode: code }, { quiet })
+  if (!r.ok) services.msg(failureMessage(r))
+  return r.ok
+}
+
 export interface SmsCodeOptions {
   /** The number the code goes to, read when the code is asked for. */
   phone: () => string

@@ -3,11 +3,11 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import type { MediaFailure } from '@/platform'
-import { isPlainOk, isUploadOk } from '@/api/reply'
+import { isUploadOk } from '@/api/reply'
+import { routeUrl } from '@/app/routes'
 import type { PageServices } from '@/app/services'
-import type { AutonymDTO } from '@/types'
+import type { AttestationBody } from '@/types'
 
-export const RESULT_URL = '/pages/public/registerMerchantSuccess'
 export const UPLOADING_TEXT = '上传中...'
 const CAMERA_SETTINGS_TEXT = '请在手机"设置"-"隐私"-"相机”中更改'
 
@@ -49,36 +49,33 @@ export interface EntryForm {
 }
 
 /** The shared state and actions of an application form. */
-export function useMerchantEntry(services: Pick<PageServices, 'request' | 'msg' | 'nav'>) {
-  const { request, msg, nav } = services
+export function useMerchantEntry(services: Pick<PageServices, 'api' | 'request' | 'msg' | 'nav' | 'modal'>) {
+  const { api, request, msg, nav, modal } = services
   const form = reactive<EntryForm>({
     realName: '', idCardNo: '', idCardStartTime: '', idCardEndTime: '', idCard1: '', idCard2: '', sex: '',
     province: '', city: '', area: '', street: '',
   })
   const busy = ref(false)
 
-  function loadRecord() {
-    return request.getAutonym({}, (res: { data?: AutonymDTO | null }) => {
-      const r = isPlainOk(res) ? res.data : null
-      if (!r) return
-      form.realName = r.realName ?? ''
-      form.idCardNo = r.idCardNo ?? ''
-      form.idCardStartTime = r.idCardStartTime ?? ''
-      form.idCardEndTime = r.idCardEndTime ?? ''
-      form.idCard1 = r.idCard1 ?? ''
-      form.idCard2 = r.idCard2 ?? ''
-      form.sex = r.sex ?? ''
-    })
+  async function loadRecord() {
+    const reply = await api.getAutonym({})
+    const r = reply.ok ? reply.data : null
+    if (!r) return
+    form.realName = r.realName ?? ''
+    form.idCardNo = r.idCardNo ?? ''
+    form.idCardStartTime = r.idCardStartTime ?? ''
+    form.idCardEndTime = r.idCardEndTime ?? ''
+    form.idCard1 = r.idCard1 ?? ''
+    form.idCard2 = r.idCard2 ?? ''
+    form.sex = r.sex ?? ''
   }
 
   function refused(failure: MediaFailure) {
     console.log('选择图片失败：', failure)
     if (failure?.code !== 2 || failure.errMsg !== 'chooseImage:fail No filming permission') return
-    void platform.ui
-      .modal({ title: '无访问权限', content: CAMERA_SETTINGS_TEXT, cancelText: '确定', confirmText: '去设置' })
-      .then((answer) => {
-        if (answer.confirm) void platform.media.openAppSettings()
-      })
+    void modal({ title: '无访问权限', content: CAMERA_SETTINGS_TEXT, cancelText: '确定', confirmText: '去设置' }).then((answer) => {
+      if (answer.confirm) void platform.media.openAppSettings()
+    })
   }
 
   /** Picks one picture from the album, uploads it and answers its URL; null when nothing came of it. */
@@ -112,18 +109,15 @@ export function useMerchantEntry(services: Pick<PageServices, 'request' | 'msg' 
   }
 
   /** Sends the application; the result page follows success, a refusal keeps everything. */
-  async function submit(body: Record<string, unknown>) {
+  async function submit(body: AttestationBody) {
     busy.value = true
-    const res = await request.attestation(body)
-    if (res === null) {
-      busy.value = false
+    const r = await api.attestation(body)
+    if (r.ok) {
+      nav.reLaunch({ url: routeUrl('pages/public/registerMerchantSuccess') })
       return
     }
-    if (isPlainOk(res)) {
-      nav.reLaunch({ url: RESULT_URL })
-      return
-    }
-    msg(res?.msg)
+    // A lost answer is silent: the button is free to send again.
+    if (r.kind !== 'none') msg(r.text)
     busy.value = false
   }
 
