@@ -40,22 +40,13 @@ export interface IdCardReading {
 }
 
 /** A factory (identity 3) or dealer (identity 2) application: the real-name fields, the licence and the address. */
-export interface AttestationBody {
-  idCard1: string
-  idCard2: string
-  idCardNo: string
-  idCardStartTime: string
-  idCardEndTime: string
-  realName: string
+export interface AttestationBody
+  extends Omit<AutonymDTO, 'sex' | 'idCardAddress'>,
+    Required<Pick<MerchantApplicationDTO, 'province' | 'city' | 'area' | 'street'>>,
+    Pick<MerchantApplicationDTO, 'factoryBusiness' | 'agencyBusiness' | 'agencyMandate'> {
+  /** The factory form sends 1 or 2; the dealer form the record's value as it came. */
   sex: unknown
   identity: 2 | 3
-  factoryBusiness?: string
-  agencyBusiness?: string
-  agencyMandate?: string
-  province: string
-  city: string
-  area: string
-  street: string
 }
 
 declare module '@/api/operations' {
