@@ -60,11 +60,8 @@ export function useOutsideSignIn(signing: ReturnType<typeof useSigning>, hooks: 
     }
   }
 
-  async function wechatSignIn() {
-    if (signing.signing.value) return
-    signing.signing.value = true
-    signing.showIndicator()
-    try {
+  function wechatSignIn() {
+    return signing.underIndicator(async () => {
       const auth = await platform.auth.wechatAuthorize().catch(() => ({ ok: false as const, message: '' }))
       if (!auth.ok) {
         signing.hideIndicator()
@@ -76,21 +73,18 @@ export function useOutsideSignIn(signing: ReturnType<typeof useSigning>, hooks: 
         signing.finish(r)
         return
       }
+      signing.hideIndicator()
       if (r.kind === 'none') {
-        signing.hideIndicator()
         msg(failureMessage(r))
         return
       }
       Object.assign(wechat, wechatIds(r.reply))
-      signing.hideIndicator()
       if (r.code === UNBOUND) {
         isWechatLogin.value = true
         hooks.toPhonePanel()
         msg('该微信尚未绑定手机号，请验证手机号完成绑定')
       }
-    } finally {
-      signing.signing.value = false
-    }
+    })
   }
 
   /** The binding of the waiting WeChat account to the number and its code. */

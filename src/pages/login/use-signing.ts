@@ -40,24 +40,38 @@ export function useSigning() {
     msg(failureMessage(r))
   }
 
-  /** Sends one sign-in with the indicator; `onRefused` runs after the server's refusal was shown. */
-  async function signIn(send: () => Promise<SignInResult>, onRefused?: () => void) {
+  /**
+   * Runs `task` with the indicator shown, unless a sign-in is already out. The task takes the
+   * indicator down on each of its ends (a finish does it itself).
+   */
+  async function underIndicator(task: () => Promise<void>) {
     if (signing.value) return
     signing.value = true
     showIndicator()
     try {
-      const r = await send()
+      await task()
+    } finally {
+      signing.value = false
+    }
+  }
+
+  /** Sends one sign-in with the indicator; `onRefused` runs after the server's refusal was shown. */
+  function signIn(send: () => Promise<SignInResult>, onRefused?: () => void) {
+    return underIndicator(async () => {
+      let r: SignInResult
+      try {
+        r = await send()
+      } catch {
+        hideIndicator()
+        msg(NO_ANSWER_TEXT)
+        return
+      }
       if (r.ok) finish(r)
       else {
         failed(r)
         if (r.kind !== 'none') onRefused?.()
       }
-    } catch {
-      hideIndicator()
-      msg(NO_ANSWER_TEXT)
-    } finally {
-      signing.value = false
-    }
+    })
   }
 
   /** The back arrow: home, relaunched when a sign-in is stored, else by a tab switch. */
@@ -66,5 +80,5 @@ export function useSigning() {
     else nav.switchTab({ url: HOME_PATH })
   }
 
-  return { signing, signIn, finish, showIndicator, hideIndicator, leave }
+  return { signing, signIn, underIndicator, finish, hideIndicator, leave }
 }
