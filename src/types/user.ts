@@ -131,6 +131,5 @@ declare module '@/api/operations' {
     userInfo: Envelope<{ tokenId: string } | { userUuid: string }, UserDTO>
     userUpdate: Plain<ProfileBody, unknown>
     editInfo: Envelope<{ userUuid: string | undefined; actionType: 'NAME'; name: string }, unknown>
-    bindCid: Envelope<{ cid: string; os?: 1 | 2 }, unknown>
   }
 }

@@ -19,7 +19,8 @@ export type SignedIn = Success<UserDTO | null, EnvelopeReply<UserDTO>>
 export interface SignInDeps {
   store: Pick<AppStore, 'login'>
   msg: PageServices['msg']
-  api: Pick<PageServices['api'], 'bindCid'>
+  // The raw operation: its reply is not read, and the typed one (the home tab's) also names the user.
+  request: Pick<PageServices['request'], 'bindCid'>
   nav: Pick<PageServices['nav'], 'switchTab'>
 }
 
@@ -48,13 +49,13 @@ export function wechatIds(reply: unknown): { openId: string; unionId: string } {
  * Binds the device's push client id to the signed-in user. The id may come after the page has
  * gone home; the post is still sent then. A push service without an id ends it quietly.
  */
-export function bindCid(api: SignInDeps['api']): Promise<void> {
+export function bindCid(request: SignInDeps['request']): Promise<void> {
   const kind = platform.device.info().platform
   const os = kind === 'android' ? 1 : kind === 'ios' ? 2 : undefined
   return platform.push.getClientId().then(
     (cid) => {
       if (!cid) return
-      void api.bindCid(os === undefined ? { cid } : { cid, os }, { quiet: true })
+      void request.bindCid(os === undefined ? { cid } : { cid, os }, undefined, true)
     },
     () => undefined,
   )
@@ -82,7 +83,7 @@ export function completeSignIn(result: SignedIn, deps: SignInDeps): boolean {
   if (!keepSignIn(result, deps.store)) return false
   setMsgCallback((text) => deps.msg(text))
   connect()
-  void bindCid(deps.api)
+  void bindCid(deps.request)
   deps.nav.switchTab({ url: HOME_PATH })
   return true
 }

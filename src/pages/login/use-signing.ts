@@ -11,7 +11,7 @@ export const SIGNING_TEXT = '登录中...'
 const FAILED_TEXT = '登录失败，请稍后再试'
 
 export function useSigning() {
-  const { msg, api, nav } = usePageServices()
+  const { msg, request, nav } = usePageServices()
   const store = useStore()
   /** A sign-in is out: a second tap does nothing. */
   const signing = ref(false)
@@ -29,7 +29,7 @@ export function useSigning() {
    * or the loading indicator. A reply that cannot sign anyone in says so.
    */
   function finish(result: SignedIn, oneTap = false) {
-    const done = completeSignIn(result, { store, msg, api, nav })
+    const done = completeSignIn(result, { store, msg, request, nav })
     if (oneTap) platform.auth.closeAuthView()
     else hideIndicator()
     if (!done) msg(FAILED_TEXT)
