@@ -3,7 +3,7 @@
 import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
-import { platform } from '@/platform'
+import { readToken } from '@/store/session'
 import { useFakePlatform } from '@/platform/fakes'
 import { connect, setMsgCallback } from '@/config/socket'
 import { useStore } from '@/store'
@@ -56,7 +56,7 @@ export async function toCodePanel(m: Opened, phone = PHONE) {
 }
 
 export function expectSignedIn(m: Opened) {
-  expect(platform.storage.get('userToken')).toBe('tok-new-1')
+  expect(readToken()).toBe('tok-new-1')
   const store = useStore()
   expect(store.hasLogin).toBe(true)
   expect(store.userInfo).toEqual(USER)
@@ -66,7 +66,7 @@ export function expectSignedIn(m: Opened) {
 }
 
 export function expectNotSignedIn(m: Opened) {
-  expect(platform.storage.get('userToken')).toBe('')
+  expect(readToken()).toBe('')
   expect(useStore().hasLogin).toBe(false)
   expect(connect).not.toHaveBeenCalled()
   expect(m.nav.calls.filter((c) => c.op === 'switchTab')).toEqual([])
