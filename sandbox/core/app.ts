@@ -113,6 +113,9 @@ function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
     case 'noanswer':
       holdOpen(res)
       return
+    case 'lost':
+      res.destroy()
+      return
     case 'rejectToken':
       sendJson(res, 200, expiredReply(fault.errorCode))
       return
@@ -127,7 +130,7 @@ function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
   }
 }
 
-async function answerApi(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerApi(path: string, req: IncomingMessage, res: ServerResponse, lose = false): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, 405, plainFail(`sandbox: ${path} takes POST`, 405))
     return
@@ -142,7 +145,9 @@ async function answerApi(path: string, req: IncomingMessage, res: ServerResponse
     return
   }
   const reply = await dispatchApi(path, posted, req)
-  sendJson(res, reply.status, reply.body)
+  // The request has been acted on; its answer never reaches the client.
+  if (lose) res.destroy()
+  else sendJson(res, reply.status, reply.body)
 }
 
 export async function handleRequest(req: IncomingMessage, res: ServerResponse, options: ServeOptions): Promise<void> {
@@ -158,7 +163,8 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, o
   }
 
   const fault = takeFault(url.pathname)
-  if (fault) {
+  const lose = fault?.kind === 'lost'
+  if (fault && !lose) {
     answerFault(fault, url, res)
     return
   }
@@ -170,7 +176,7 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, o
       await upload.route(req, res, url)
       return
     }
-    await answerApi(url.pathname.slice(5), req, res)
+    await answerApi(url.pathname.slice(5), req, res, lose)
     return
   }
   if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/pic/')) {

@@ -104,6 +104,40 @@ describe('balancePay', () => {
   })
 })
 
+describe('a zero payment', () => {
+  it.each([
+    ['balancePay', 'consumer/balancePay', { orderNo: UNPAID, paymentMethod: 3, paymentAmount: '0', paymentType: 'NORMAL' }],
+    ['balancePay of 0.00', 'consumer/balancePay', { orderNo: UNPAID, paymentMethod: 3, paymentAmount: '0.00' }],
+  ])('is refused for an order with anything due: %s', async (_label, path, body) => {
+    const before = await balanceOf(seedUserUuid.customer1)
+    const { json } = await sandbox().call(path, body, ONE)
+    expect(json.body.status).toMatchObject({ statusCode: '1', errorDesc: '订单仍有应付金额，不能0元支付' })
+    expect(await orderOf(UNPAID)).toMatchObject({ paid: false })
+    expect(await balanceOf(seedUserUuid.customer1)).toBe(before)
+  })
+
+  it('refuses a zero parts bill payment while the bill has an amount', async () => {
+    const { json } = await sandbox().call('consumer/trailPay', { orderNo: 'ZV-MATERIAL', paymentAmount: '0', trailPayType: 1 }, ONE)
+    expect(json).toMatchObject({ code: 400, msg: '订单仍有应付金额，不能0元支付' })
+  })
+})
+
+describe('the order as the payment page reads it', () => {
+  it('tells what is still due and whether it is paid, for the own order only', async () => {
+    const { json } = await sandbox().call('consumer/inquiryOrder', { orderNo: UNPAID }, ONE)
+    expect(json.body.data).toMatchObject({ orderNo: UNPAID, paid: false, orderAmount: 298, deductAmount: 0, actualAmount: 0, isMaterial: 0 })
+    await balancePay({})
+    expect((await sandbox().call('consumer/inquiryOrder', { orderNo: UNPAID }, ONE)).json.body.data).toMatchObject({ paid: true, actualAmount: 298 })
+    expect((await sandbox().call('consumer/inquiryOrder', { orderNo: UNPAID }, TWO)).json.body.status.errorDesc).toBe('无权操作')
+  })
+
+  it('finds the newest orders of a status', async () => {
+    const { json } = await sandbox().call('consumer/searchOrder', { keyArray: ['USER', 'ORDER_STATUS_LIST'], userUuid: seedUserUuid.customer1, orderStatusList: ['DRAFT'], startIndex: 0, pageSize: 5 }, ONE)
+    expect(json.body.data.orders.map((o: { orderNo: string }) => o.orderNo)).toContain(UNPAID)
+    expect(json.body.data.orders.every((o: { orderStatus: string }) => o.orderStatus === 'DRAFT')).toBe(true)
+  })
+})
+
 describe('trailPay', () => {
   const trailPay = (body: Record<string, unknown>, token: string = ONE) =>
     sandbox().call('consumer/trailPay', { orderNo: 'ZV-MATERIAL', paymentAmount: '45.00', trailPayType: 3, ...body }, token)

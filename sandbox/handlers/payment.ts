@@ -3,19 +3,65 @@
 // (domain/order.ts); the amount a request names must equal it to the cent.
 import { createHmac, randomBytes } from 'node:crypto'
 import {
-  control, envelopeFail, envelopeOk, formatTime, handleSignedIn, httpReply, now, plainFail, plainOk, slice,
+  control, envelopeFail, envelopeOk, formatTime, handleSignedIn, httpReply, now, parseTime, plainFail, plainOk, slice, standInSignedIn,
 } from '../core'
 import type { BodyReader, SandboxUser } from '../core'
 import type { PaymentMethod, WechatPayDTO } from '../../src/types/payment'
 import { PAY_BALANCE, PAY_WECHAT, TRAIL_PAY_WECHAT_APP } from '../../src/types/payment'
 import type { PaymentType } from '../../src/types/order'
 import { amountInCents, fromCents, toCents } from '../domain/money'
-import { dueCents, findOrder, ownOrder, pay, type OrderRecord, type PaymentKind } from '../domain/order'
+import { dueCents, findOrder, ordersOf, ownOrder, paidAmount, pay, type OrderRecord, type PaymentKind } from '../domain/order'
 import { sandboxWechatMerchant, seedPreparedPayments, type PreparedPayment } from '../seed/payment'
 
 export { amountInCents }
 
 const payments = slice('preparedPayments', seedPreparedPayments)
+
+export const ZERO_REFUSED = '订单仍有应付金额，不能0元支付'
+
+// ---- The order as the payment page reads it ----------------------------------------------------
+// The order record is the order-tracking area's (its `orderDetail` and `searchOrder` take over once
+// registered); until then these answer what payment and ordering read of it: the amounts, the
+// parts bill and whether anything is still due.
+
+/** An order as payment and a lost order answer read it. */
+export function paymentView(order: OrderRecord) {
+  return {
+    orderNo: order.orderNo,
+    orderUuid: order.orderUuid,
+    orderStatus: order.orderStatus,
+    paid: order.paid,
+    orderTime: order.createTime,
+    orderAmount: order.orderAmount,
+    deductAmount: order.deductAmount,
+    actualAmount: paidAmount(order),
+    prepaidEnabled: order.prepaidAmount !== undefined,
+    prepaidAmount: order.prepaidAmount ?? 0,
+    isMaterial: Number(order.isMaterial) === 1 ? 1 : 0,
+    isPayMaterial: order.isPayMaterial === true,
+    materialDTOList: structuredClone(order.materialDTOList ?? []),
+    orderProductDTOList: order.lines.map((l) => ({ productUuid: l.productUuid, productName: l.productName, productUnit: l.unit, productUnitPrice: l.unitPrice })),
+  }
+}
+
+standInSignedIn('orderDetail', ({ read, user }) => {
+  const order = ownOrder(user.userUuid, read.text('orderNo'))
+  return typeof order === 'string' ? envelopeFail(order) : envelopeOk(paymentView(order))
+})
+
+// The newest first; only the filters `keyArray` names apply.
+standInSignedIn('searchOrder', ({ read, user }) => {
+  const keys = new Set(read.texts('keyArray', []))
+  let list = ordersOf(user.userUuid)
+  if (keys.has('ORDER_STATUS_LIST')) {
+    const statuses = read.texts('orderStatusList', [])
+    list = list.filter((o) => statuses.includes(o.orderStatus))
+  }
+  const startIndex = Math.max(0, Math.floor(read.num('startIndex', 0)))
+  const pageSize = Math.max(1, Math.min(100, Math.floor(read.num('pageSize', 10))))
+  const sorted = [...list].sort((a, b) => parseTime(b.createTime) - parseTime(a.createTime) || b.orderNo.localeCompare(a.orderNo))
+  return envelopeOk({ orders: sorted.slice(startIndex, startIndex + pageSize).map(paymentView), total: sorted.length })
+})
 
 /** The order as payment reads it (the order record). */
 export type PayableOrder = OrderRecord
@@ -32,6 +78,8 @@ function check(user: SandboxUser, read: BodyReader, kind: PaymentKind): Checked 
   if (typeof due === 'string') return { error: due }
   const asked = amountInCents(read.raw('paymentAmount'))
   if (asked === null) return { error: '支付金额不正确' }
+  // A zero payment settles only an order that owes nothing: a link with amount 0 pays nothing due.
+  if (asked === 0 && due > 0) return { error: ZERO_REFUSED }
   if (asked !== due) return { error: '支付金额与订单应付金额不符' }
   return { order, due, paymentType: named }
 }
