@@ -81,7 +81,7 @@ describe('createOrder prices the order itself', () => {
   it.each([
     ['base level, one unit', {}, { orderAmount: 158, deductAmount: 0, paymentAmount: 158 }],
     ['second level adds 30 per unit', { bailLevel: 2, productUnit: 2 }, { orderAmount: 376, deductAmount: 0, paymentAmount: 376 }],
-    ['a repair coupon on a repair', { lines: ['repair'], userCouponDTO: HELD.repair }, { orderAmount: 60, deductAmount: 10, paymentAmount: 50 }],
+    ['a repair coupon on a repair', { lines: ['repair' as const], userCouponDTO: HELD.repair }, { orderAmount: 60, deductAmount: 10, paymentAmount: 50 }],
     ['the third level meets the 200 condition', { bailLevel: 3, userCouponDTO: HELD.spring }, { orderAmount: 218, deductAmount: 30, paymentAmount: 188 }],
   ])('%s', async (_label, over, amounts) => {
     const { json } = await sandbox().call('consumer/changeOrder', body(over), ONE)
