@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import type { Http } from './http'
+import { tapGuard } from './tap-guard'
 
 /** The only provider the app pays with. */
 export type PaymentProvider = 'wxpay'
@@ -188,6 +189,7 @@ export function createSandboxCashier({ http, origin, document: doc = globalThis.
           settled = true
           open = false
           sheet.remove()
+          tapGuard.hold()
           resolve(result)
         }
         cancel.addEventListener('click', () => finish(failWith(PAYMENT_CANCEL_CODE, 'cancel')))
