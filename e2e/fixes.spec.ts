@@ -86,7 +86,7 @@ test('the category tab\'s three head tabs each show tiles', async ({ page, app }
   await expect(category.locator('.left-item.current')).toHaveCount(1)
   await category.locator('[data-tab="repair"]').click()
   await expect(category.locator('[data-tab="repair"]')).toHaveAttribute('aria-selected', 'true')
-  await expect(category.locator('.left-item.current')).toHaveText('监控维修')
+  await expect(category.locator('.left-item').first()).toHaveClass(/current/)
   await expect(tiles.first()).toBeVisible()
   await page.screenshot({ path: 'test-results/fixes-category-repair.png' })
   await category.locator('[data-tab="other"]').click()
@@ -269,19 +269,18 @@ test('a dead token at launch is answered by one notice and one sign-in page', as
   void login
 })
 
-test('HTML on the activity page pins nothing over the back arrow, whatever its style tricks', async ({ page, app }) => {
+test('HTML on the activity page pins nothing over the bar and its back arrow, whatever its style tricks', async ({ page, app }) => {
   const html = '<p style="text-align:center;color:#e54d42">夏日活动</p>' +
     '<div style="position/**/:fixed;inset:0;z-index:9999;background:#000">覆盖一</div>' +
     '<div style="posit\\ion:fixed;top:0;left:0;width:100%;height:100%;background:#00f">覆盖二</div>' +
     '<div class="van-overlay" style="display:block">覆盖三</div>'
-  await app.start('pages/index/index')
-  await page.goto(`/#/pages/shopping/activity/activity?type=2&content=${encodeURIComponent(encodeURIComponent(html))}`)
-  const activity = view(page, 'pages/shopping/activity/activity')
-  await expect(activity.getByText('夏日活动')).toBeVisible()
+  const activity = await app.start(`pages/shopping/activity/activity?type=2&content=${encodeURIComponent(html)}`)
   await expect(activity.getByText('夏日活动')).toHaveCSS('text-align', 'center')
-  const back = page.locator('[data-route="pages/shopping/activity/activity"] .bar-back')
-  const box = (await back.boundingBox())!
-  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.bar-back') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+  await expect(activity.getByText('夏日活动')).toHaveCSS('color', 'rgb(229, 77, 66)')
+  const bar = activity.locator('.system-bar')
+  const box = (await bar.boundingBox())!
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.system-bar') !== null, [box.x + 30, box.y + box.height / 2])
   expect(onTop).toBe(true)
+  for (const text of ['覆盖一', '覆盖二', '覆盖三']) await expect(activity.getByText(text)).not.toHaveCSS('position', 'fixed')
   await page.screenshot({ path: 'test-results/fixes-activity-html.png' })
 })

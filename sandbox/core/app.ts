@@ -105,6 +105,15 @@ async function answerControl(name: string, req: IncomingMessage, res: ServerResp
   }
 }
 
+/**
+ * Breaks the answer off after its first bytes: a connection closed before any byte would be sent
+ * again by the browser (a reused connection), which is no lost answer.
+ */
+function loseAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
+  res.write('{"header":', () => res.destroy())
+}
+
 /** Answers a request in place of the server, as the armed fault says. */
 function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
   const apiPath = url.pathname.startsWith('/api/') ? url.pathname.slice(5) : null
@@ -114,7 +123,7 @@ function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
       holdOpen(res)
       return
     case 'lost':
-      res.destroy()
+      loseAnswer(res)
       return
     case 'rejectToken':
       sendJson(res, 200, expiredReply(fault.errorCode))
@@ -146,7 +155,7 @@ async function answerApi(path: string, req: IncomingMessage, res: ServerResponse
   }
   const reply = await dispatchApi(path, posted, req)
   // The request has been acted on; its answer never reaches the client.
-  if (lose) res.destroy()
+  if (lose) loseAnswer(res)
   else sendJson(res, reply.status, reply.body)
 }
 
