@@ -2,6 +2,7 @@
 // Browsers hand the card's link to the system share sheet (Web Share), else copy it; sandbox builds
 // show a labelled stand-in sheet that reports each share to the sandbox instead.
 import { settings } from '@/config/settings'
+import type { ShareReport } from '@/types/share'
 import type { ClipboardService } from './clipboard'
 import type { Http } from './http'
 import type { Ui } from './ui'
@@ -94,16 +95,6 @@ export function createWebShare(deps: WebShareDeps): Share {
 
 export const SHARE_SHEET_TITLE = '沙盒分享（模拟）'
 
-/** What the stand-in reports to the sandbox's `shares` control. */
-export interface ShareReport {
-  kind: 'page' | 'miniProgram'
-  target: ShareTarget
-  title: string
-  imageUrl: string
-  path: string
-  miniProgramId?: string
-  webUrl?: string
-}
 
 const TARGET_TEXT: Record<ShareReport['kind'] | ShareTarget, string> = {
   chat: '发送给微信好友',

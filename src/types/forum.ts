@@ -88,7 +88,8 @@ export interface ForumPublishBody {
   forumTag: string
   forumContent: string
   isAddress: boolean
-  publishType: 1 | 2
+  /** As chosen: a tab gives a number, the page's query a text. */
+  publishType: 1 | 2 | '1' | '2'
   address?: string
   latitude?: number
   longitude?: number
