@@ -181,10 +181,12 @@ const forumUuidOf = (i: number) => `d7e2a9c4b1f04e6a9c3b5d8e0f2a${String(i + 1).
 /** A fresh copy of the seeded posts, the newest first; dates run back from the sandbox's now. */
 export function seedForumPosts(at = now()): SeedForumPost[] {
   const who = people()
+  // Whole minutes, so two builds a moment apart are alike.
+  const base = Math.floor(at / 60_000) * 60_000
   return drafts.map((d, i) => {
     const author = who[d.by]
     const forumUuid = forumUuidOf(i)
-    const posted = at - (i * 97 + 25) * 60_000
+    const posted = base - (i * 97 + 25) * 60_000
     const place = d.at ? places[d.at] : null
     const likers = Array.from({ length: d.likes }, (_, k) => `liker-${String(k + 1).padStart(3, '0')}`)
     if (d.liked) likers[0] = seedUserUuid.customer1
