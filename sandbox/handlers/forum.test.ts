@@ -12,7 +12,7 @@ const page = (body: Record<string, unknown>, token: string | null = token1) =>
   sandbox().call('public/forum/page', { pageNo: 1, pageSize: 10, forumTag: '', publishUuid: '', publishType: 1, ...body }, token)
 const detail = (forumUuid: string, token: string | null = token1, uuid?: string) =>
   sandbox().call('public/forum/findByForumId', { forumUuid, identity: 1, ...(uuid ? { uuid } : {}) }, token)
-const publish = (body: Record<string, unknown>, token = token1) =>
+const publish = (body: Record<string, unknown>, token: string = token1) =>
   sandbox().call('public/forum/publish', {
     identity: 1, publishUuid: 'someone-else', publishHeadPic: 'http://evil.test/x.png', publishName: '冒名', forumTag: '监控安装',
     forumContent: '新装的摄像头', isAddress: false, publishType: 1, ...body,
