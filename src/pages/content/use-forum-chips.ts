@@ -1,5 +1,8 @@
 import type { Api } from '@/api/operations'
 
+export const ALL_CHIP = '全部'
+export const DIARY_CHIP = '施工日记'
+
 /** The server's chip names: top categories and market topics; null for a row whose request failed. */
 export interface ForumChipNames {
   cates: string[] | null

@@ -8,15 +8,13 @@ import { useGrowingList } from '@/app/use-growing-list'
 import { platform } from '@/platform'
 import type { ForumBanner, ForumDTO, ForumPageBody, PublishType } from '@/types'
 import { useForumActions } from './use-forum-actions'
-import { loadForumChips } from './use-forum-chips'
+import { ALL_CHIP, DIARY_CHIP, loadForumChips } from './use-forum-chips'
 
 export type FeedTab = 0 | 1 | 2
 /** The chip row shown: 1 categories, 2 topics, 0 none. */
 export type ChipRow = 0 | 1 | 2
 
 export const FEED_TABS = ['论坛热议', '安防市场', '我的动态'] as const
-export const ALL_CHIP = '全部'
-export const DIARY_CHIP = '施工日记'
 /** The pull-down indicator shows this long, whatever the reply. */
 export const REFRESH_HOLD_MS = 1000
 
