@@ -9,6 +9,9 @@ import type { ForumDTO, ForumPageBody, UserDTO } from '@/types'
 import { chipInView } from './use-forum-feed'
 import Forum from './index.vue'
 
+// Each test mounts the whole tab (tabs, pager, swipe); a loaded machine can take seconds for it.
+vi.setConfig({ testTimeout: 20_000 })
+
 const ME = 'u-me'
 const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
 const refused = (msg: string) => ({ code: 500, data: null, msg })

@@ -197,7 +197,7 @@ describe('publishing', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(page.wrapper.get('.submit').classes()).toContain('van-button--loading')
     await page.wrapper.get('.submit').trigger('click')
-    await page.wrapper.get('.submit').element.click()
+    ;(page.wrapper.get('.submit').element as HTMLButtonElement).click()
     await vi.advanceTimersByTimeAsync(600)
     pass(plain())
     await page.settle()
