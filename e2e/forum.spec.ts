@@ -15,6 +15,9 @@ test.use({ geolocation: { latitude: 22.5276, longitude: 113.9468 }, permissions:
 /** The scroll area of the page on top. */
 const scroller = (page: Page, route: string) => page.locator(`[data-route="${route}"] .page-scroll`)
 
+/** Page openings within a second of the last are dropped by the app's de-bounce, as a quick second tap is. */
+const afterDebounce = (page: Page) => page.waitForTimeout(1100)
+
 async function noOverlays(page: Page) {
   for (const overlay of ['.app-loading', '.app-toast', '.van-dialog', '.van-action-sheet']) {
     await expect(page.locator(`${overlay}:visible`)).toHaveCount(0, { timeout: 5000 })
@@ -137,12 +140,12 @@ test('signed out: posts and their detail are open to read; a like and "我的动
   await expect(view(page, 'pages/login/login')).toBeVisible()
   await page.goBack()
   await expect(view(page, TAB)).toBeVisible()
+  await afterDebounce(page)
   await first.locator('.content').click()
   await expect(view(page, 'pages/contents/forumdetail').locator('.post-text')).toBeVisible()
   await page.goBack()
   await settled(page)
-  // Page openings within a second of the last are dropped by the app's de-bounce.
-  await page.waitForTimeout(1100)
+  await afterDebounce(page)
   await tab.getByRole('tab', { name: '我的动态' }).click()
   await expect(view(page, 'pages/login/login')).toBeVisible()
 })
