@@ -9,9 +9,6 @@ import type { ForumDTO, ForumPageBody, UserDTO } from '@/types'
 import { chipInView } from './use-forum-feed'
 import Forum from './index.vue'
 
-// Each test mounts the whole tab (tabs, pager, swipe); a loaded machine can take seconds for it.
-vi.setConfig({ testTimeout: 20_000 })
-
 const ME = 'u-me'
 const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
 const refused = (msg: string) => ({ code: 500, data: null, msg })
@@ -52,6 +49,13 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)))
+const frames = async () => {
+  await frame()
+  await frame()
+  await frame()
+}
+
 async function open(request: FakeRequest, user: Partial<UserDTO> | null = { userUuid: ME, name: '李文静' }) {
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -66,8 +70,8 @@ async function open(request: FakeRequest, user: Partial<UserDTO> | null = { user
     footer: () => w.find('.load-more').text(),
     async tab(i: number) {
       await w.findAll('.van-tab')[i].trigger('click')
-      // The pager moves over two animation frames and answers the move.
-      await new Promise((done) => setTimeout(done, 60))
+      // The pager moves over two animation frames and answers the move; ours come after its own.
+      await frames()
       await flushPromises()
     },
     async chip(name: string) {
@@ -190,7 +194,7 @@ describe('tabs, chips and the type left by publishing', () => {
     page.ctx.hide()
     storage.set('publishType', '2')
     page.ctx.show()
-    await new Promise((done) => setTimeout(done, 60))
+    await frames()
     await flushPromises()
     expect(page.wrapper.find('.van-tab--active').text()).toBe('安防市场')
     expect(page.wrapper.find('.chip.on').text()).toBe('#全部')

@@ -2,7 +2,7 @@
 // landing in the places of its own previews whatever order the batches finish in.
 import { computed, shallowRef } from 'vue'
 import { usePageServices } from '@/app/services'
-import { isUploadOk } from '@/api/reply'
+import { uploadedUrl } from '@/api/reply'
 import { platform } from '@/platform'
 
 export const MAX_PICTURES = 9
@@ -14,14 +14,6 @@ export interface PictureTile {
   path: string
   /** The server's URL once its batch has uploaded; null while it uploads. */
   url: string | null
-}
-
-/** The first URL of an upload reply that succeeded, else null. */
-export function uploadedUrl(reply: unknown): string | null {
-  if (!isUploadOk(reply)) return null
-  const first = (reply as { data?: unknown }).data
-  const url = Array.isArray(first) ? first[0] : null
-  return typeof url === 'string' && url !== '' ? url : null
 }
 
 export function usePublishPictures() {
