@@ -57,10 +57,14 @@ export function couponValidityText(coupon: Pick<CouponDTO, 'validType' | 'validD
   return ''
 }
 
-/** `userCoupon`: one page of the coupons the user holds. */
+/** `userCoupon`: one page of the coupons the user holds, filtered by the flags named in `keyArray`. */
 export interface UserCouponQuery {
   keyArray: string[]
   userUuid: string
+  expired?: boolean
+  used?: boolean
+  started?: boolean
+  productUuid?: string
   startIndex: number
   pageSize: number
 }

@@ -176,17 +176,6 @@ export interface CouponProductLine {
   productUnitPrice: number
 }
 
-/** `userCoupon`: the coupons the user holds, filtered by the flags named in `keyArray`. */
-export interface UserCouponQuery {
-  keyArray: string[]
-  userUuid: string
-  expired: boolean
-  used: boolean
-  started: boolean
-  startIndex: number
-  pageSize: number
-}
-
 /** `calculateProductCouponAmount`: the deduction of one coupon on the cart lines at the level and quantity shown. */
 export interface CouponAmountBody {
   shoppingCartUuidList: string[]
@@ -232,7 +221,6 @@ declare module '@/api/operations' {
   interface Operations {
     productByCardIds: Envelope<string[], CartLinesData>
     upRegulationList: Plain<Record<string, never>, MasterLevelDTO[]>
-    userCoupon: Envelope<UserCouponQuery, { userCoupons?: OrderCouponDTO[] }>
     bestCoupon: Envelope<{ userDTO: { userUuid: string }; orderProductDTOList: CouponProductLine[] }, OrderCouponDTO | null>
     calculateProductCouponAmount: Envelope<CouponAmountBody, { deductAmount?: number | string } | null>
     createOrder: Envelope<CreateOrderBody, CreateOrderResult | null>

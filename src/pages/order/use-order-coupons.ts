@@ -46,7 +46,9 @@ export function useOrderCoupons(o: OrderCouponsOptions) {
     const list = r.data?.userCoupons
     const applied = selectedCoupon.value?.userCouponUuid
     // A list that arrives after the best coupon was applied still shows that coupon as applied.
-    coupons.value = (Array.isArray(list) ? list : []).map((c) => ({ ...c, sel: !!applied && c.userCouponUuid === applied }))
+    coupons.value = (Array.isArray(list) ? list : [])
+      .filter((c): c is OrderCouponDTO => typeof c.userCouponUuid === 'string' && !!c.couponDTO)
+      .map((c) => ({ ...c, sel: !!applied && c.userCouponUuid === applied }))
   }
 
   async function getBestCoupon(orderProductDTOList: CouponProductLine[]) {
