@@ -29,6 +29,8 @@ export interface OrderLine {
   /** Yuan per unit with the level's surcharge. */
   unitPrice: number
   orderProductParamDTO: CartParamDTO[]
+  /** The chosen specification as one text; absent: the parameters' values stand for it. */
+  productSkuDesc?: string
 }
 
 /** The service address as it was when ordered. */

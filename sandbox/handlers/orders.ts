@@ -31,7 +31,7 @@ function lineView(line: OrderRecord['lines'][number]): OrderProductDTO {
     productName: line.productName,
     productUnitPrice: line.unitPrice,
     productUnit: line.unit,
-    productSkuDesc: line.orderProductParamDTO.map((p) => p.value).filter(Boolean).join(' '),
+    productSkuDesc: line.productSkuDesc ?? line.orderProductParamDTO.map((p) => p.value).filter(Boolean).join('，'),
     productAmount: amount,
     actualAmount: amount,
   }

@@ -3,6 +3,7 @@
 // suspend, finished work with completion media and a parts bill, settled and unsettled orders with
 // and without parts, cancelled and closed ones, and a history long enough to page through the
 // "已完成" tab (25 orders). Times count back from the sandbox clock when the seed is built.
+import type { CartParamDTO } from '../../src/types/catalogue'
 import type { MaterialLine, OrderRecord, OrderStatus } from '../domain/order'
 import { picUrl } from '../core/static'
 import { formatTime, now } from '../core/time'
@@ -65,6 +66,28 @@ const DAY = 24 * HOUR
 
 type ProductKey = keyof typeof seedProductUuid
 
+/** What each ordered service was specified as. */
+const SPEC_TEXT: Partial<Record<ProductKey, string>> = {
+  cameraInstall: '200万像素 · 室内吸顶',
+  bulletCamera: '400万像素 · 室外壁挂',
+  ptzCamera: '400万像素 · 立杆安装',
+  nvrInstall: '8路 · 含硬盘初始化',
+  smartLock: '指纹+人脸 · 含开孔',
+  lockCylinder: '超B级锁芯',
+  accessInstall: '人脸门禁一体机',
+  videoIntercom: '单户门口机 + 室内分机',
+  alarmInstall: '红外 + 门磁各一',
+  smokeAlarm: '独立式 · 吸顶',
+  networkCabling: '超五类 · 明线',
+  weakBox: '家庭弱电箱理线',
+  cameraRepair: '夜视异常检测',
+  recorderRepair: '硬盘报错更换',
+  accessRepair: '电锁不吸合',
+  lockRepair: '电机故障',
+  intercomRepair: '对讲无声',
+  networkRepair: 'WiFi 覆盖差',
+}
+
 interface Spec {
   orderNo: string
   product: ProductKey
@@ -78,6 +101,7 @@ interface Spec {
   master?: keyof typeof seedMasterUuid
   /** Visit booked this far from now (negative: in the past). */
   visitIn?: number
+  params?: CartParamDTO[]
   extra?: Partial<OrderRecord>
 }
 
@@ -116,7 +140,10 @@ function build(spec: Spec, at: number): SeedTrackedOrder {
     pictureUrl: '',
     videoUrl: '',
     tradingType: '1',
-    lines: [{ productUuid: product.productUuid, productName: product.productName ?? '', productMainImage: product.productMainImage, unit, unitPrice, orderProductParamDTO: [] }],
+    lines: [{
+      productUuid: product.productUuid, productName: product.productName ?? '', productMainImage: product.productMainImage, unit, unitPrice,
+      orderProductParamDTO: spec.params ?? [], productSkuDesc: SPEC_TEXT[spec.product],
+    }],
     shoppingCartUuidList: [],
     createTime: formatTime(new Date(placed)),
   }
@@ -141,7 +168,10 @@ export function seedTrackedOrders(): SeedTrackedOrder[] {
     { orderNo: N.draftFresh, product: 'ptzCamera', status: 'DRAFT', ago: 10 * MINUTE, deduct: 20, extra: { memo: '小区东门进，电话联系' } },
     { orderNo: N.draftLate, product: 'smartLock', status: 'DRAFT', ago: 31 * MINUTE },
     { orderNo: N.accepted, product: 'cameraInstall', status: 'ACCEPTED', ago: 2 * HOUR, unit: 2, paid: true, visitIn: DAY + 10 * HOUR },
-    { orderNo: N.assigned, product: 'videoIntercom', status: 'ASSIGNED', ago: DAY, paid: true, master: 'zhou', visitIn: DAY + 14 * HOUR },
+    {
+      orderNo: N.assigned, product: 'videoIntercom', status: 'ASSIGNED', ago: DAY, paid: true, master: 'zhou', visitIn: DAY + 14 * HOUR,
+      params: [{ name: '安装环境', value: '室外', price: 0 }, { name: '是否需要打孔', value: '是', price: 0 }],
+    },
     { orderNo: N.waitVisit, product: 'nvrInstall', status: 'WAITVISIT', ago: DAY + 3 * HOUR, paid: true, master: 'wu', visitIn: 3 * HOUR },
     { orderNo: N.timeoutMissed, product: 'alarmInstall', status: 'TIMEOUTMISSED', ago: 2 * DAY, paid: true, master: 'zheng', visitIn: -5 * HOUR },
     { orderNo: N.errorBooking, product: 'weakBox', status: 'ERRORBOOKING', ago: 2 * DAY + 2 * HOUR, paid: true, master: 'sun', visitIn: -DAY },
@@ -155,12 +185,17 @@ export function seedTrackedOrders(): SeedTrackedOrder[] {
     },
     {
       orderNo: N.waitAcceptance, product: 'networkCabling', status: 'WAITACCEPTANCE', ago: 4 * DAY, unit: 8, paid: true, master: 'zhou', visitIn: -DAY,
+      params: [
+        { name: '安装环境', value: '室内', price: 0 },
+        { name: '是否需要登高', value: '是', price: 20 },
+        { name: '是否需要打孔', value: '是', price: 10 },
+      ],
       extra: {
         ...finished(DAY, 20 * HOUR), memo: '书房和客厅各两个点位',
         pictureUrl: seedOrderMedia.site().join(','),
         waitAcceptancePic: seedOrderMedia.done().join(','),
         waitAcceptanceVideo: seedOrderMedia.video(),
-        isMaterial: 1, isPayMaterial: false, materialDTOList: seedCablingParts(), voucherUrls: seedOrderMedia.receipts().join(','),
+        isMaterial: 1, isPayMaterial: false, materialDTOList: seedCablingParts(), voucherUrls: seedOrderMedia.receipts()[0],
       },
     },
     {
@@ -171,7 +206,7 @@ export function seedTrackedOrders(): SeedTrackedOrder[] {
       orderNo: N.doneUnpaidParts, product: 'lockRepair', status: 'DONE', ago: 5 * DAY, paid: true, master: 'sun', visitIn: -4 * DAY,
       extra: {
         ...finished(4 * DAY, 4 * DAY - 2 * HOUR), paid: false,
-        isMaterial: 1, isPayMaterial: false, materialDTOList: seedLockParts(), voucherUrls: seedOrderMedia.receipts()[0],
+        isMaterial: 1, isPayMaterial: false, materialDTOList: seedLockParts(), voucherUrls: seedOrderMedia.receipts()[1],
       },
     },
     // Paid its prepaid share of 100 yuan; the rest is due after the work.

@@ -53,6 +53,8 @@ describe('parts bill', () => {
     ['a line of another kind, by kind', [{ type: 3, count: 2, money: 5 }], 'type', 0],
     ['3 × 0.1 and 1 × 19.9, exact', [{ count: 3, money: 0.1 }, { count: 1, money: 19.9 }], 'exact', 20.2],
     ['missing values, exact', [{ count: 2 }, { money: 5 }], 'exact', 0],
+    // A repair fee has no count: on the exact page too it is one item, not nothing.
+    ['parts and a repair fee without a count, exact', [{ type: 1, count: 3, money: 0.1 }, { type: 2, money: 50 }], 'exact', 50.3],
     ['an empty bill', [], 'type', 0],
   ] as const)('%s totals %d', (_, lines, pricing, total) => {
     expect(partsTotal(lines as MaterialDTO[], pricing)).toBe(total)

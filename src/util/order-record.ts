@@ -67,7 +67,8 @@ export function partsOf(order: Pick<OrderDTO, 'isMaterial' | 'materialDTOList'>)
 
 /**
  * How a parts bill is priced: 'type' by the line's kind (a part `count` × `money`, a repair fee
- * `money`, any other line nothing), 'exact' every line `count` × `money` whatever its kind.
+ * `money`, any other line nothing), 'exact' every line `count` × `money` whatever its kind (a
+ * repair fee without a count is one item, so it is not lost from the total).
  */
 export type PartsPricing = 'type' | 'exact'
 
@@ -75,9 +76,15 @@ export function isRepairFee(line: MaterialDTO): boolean {
   return Number(line.type) === 2
 }
 
+/** A line's count; a repair fee comes without one and is one item. */
+export function partCount(line: MaterialDTO): number | string | undefined {
+  const none = line.count === undefined || line.count === null || line.count === ''
+  return none && isRepairFee(line) ? 1 : line.count
+}
+
 /** A line's total on exact decimals; missing values count as 0. */
 export function partLineTotal(line: MaterialDTO, pricing: PartsPricing): number {
-  if (pricing === 'exact') return times(line.count, line.money)
+  if (pricing === 'exact') return times(partCount(line), line.money)
   if (Number(line.type) === 1) return times(line.count, line.money)
   if (isRepairFee(line)) return times(line.money, 1)
   return 0

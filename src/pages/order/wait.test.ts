@@ -30,7 +30,10 @@ describe('the acceptance page', () => {
   it('shows the times, the remark and the parts bill on exact decimals', async () => {
     const m = await open(ok({
       ...order, isMaterial: 1, voucherUrls: 'https://p/r1.png,https://p/r2.png',
-      materialDTOList: [{ type: 1, productName: '扎带', count: 3, money: 0.1 }, { type: 2, productName: '人工', count: 1, money: 19.9 }],
+      materialDTOList: [
+        { type: 1, productName: '扎带', count: 3, money: 0.1 }, { type: 1, productName: '人工', count: 1, money: 19.9 },
+        { type: 2, productName: '维修费', money: 30 },
+      ],
     }))
     expect(m.request.sent).toEqual([{ name: 'orderDetail', body: { orderNo: 'ZV1' }, quiet: false }])
     const text = m.wrapper.text()
@@ -39,9 +42,9 @@ describe('the acceptance page', () => {
     }
     expect(m.wrapper.findAll('th').map((h) => h.text())).toEqual(['配件名称', '数量/单位', '金额', '总计'])
     const lines = m.wrapper.findAll('[data-test="part-line"]').map((r) => r.findAll('td').map((c) => c.text()))
-    // The line's kind plays no part here: a repair fee is count × money too.
-    expect(lines).toEqual([['1 扎带', '3个', '￥0.1', '￥0.3'], ['2 人工', '1个', '￥19.9', '￥19.9']])
-    expect(m.wrapper.get('[data-test="parts-total"]').text()).toBe('20.2')
+    // Every line is count × money here; a repair fee without a count is one item.
+    expect(lines).toEqual([['1 扎带', '3个', '￥0.1', '￥0.3'], ['2 人工', '1个', '￥19.9', '￥19.9'], ['3 维修费', '1个', '￥30', '￥30']])
+    expect(m.wrapper.get('[data-test="parts-total"]').text()).toBe('50.2')
     await m.wrapper.get('[aria-label="配件凭证第2张"]').trigger('click')
     expect(fakes.media.previews).toEqual([{ urls: ['https://p/r2.png'], current: 'https://p/r2.png' }])
   })
