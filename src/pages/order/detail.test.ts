@@ -242,3 +242,12 @@ describe('copy and dial', () => {
     expect(m.services.messages).toEqual(['暂无服务人员电话'])
   })
 })
+
+describe('sharing', () => {
+  it('shares the card of code 15, without a picture when the entry has none', async () => {
+    useFakePlatform({ storage: { userToken: 'tok-1', shareCardList: [{ pageUrl: 15, title: '订单详情卡片' }] } })
+    const m = await open({})
+    expect(m.ctx.share({ from: 'menu' })).toEqual({ title: '订单详情卡片', imageUrl: '' })
+    expect(m.request.bodiesOf('saveShareRecord')).toEqual([{ shareTitle: '订单详情', sharePage: '/pages/order/detail', side: 1 }])
+  })
+})

@@ -399,3 +399,14 @@ describe('standard cards', () => {
     })
   })
 })
+
+describe('sharing', () => {
+  it('shares the card of code 16 and records the share', async () => {
+    useFakePlatform({ storage: { userToken: 'tok-1', shareCardList: [{ pageUrl: 16, title: '我的订单', picUrl: 'https://p/16.png' }] } })
+    const m = await open()
+    expect(m.ctx.share({ from: 'menu' })).toEqual({ title: '我的订单', imageUrl: 'https://p/16.png' })
+    expect(m.request.sent.find((s) => s.name === 'saveShareRecord')).toEqual({
+      name: 'saveShareRecord', body: { shareTitle: '订单列表', sharePage: '/pages/order/order', side: 1 }, quiet: true,
+    })
+  })
+})
