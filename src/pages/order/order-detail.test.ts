@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { txImgLink } from '@/util'
 import type { OrderDTO } from '@/types/order-record'
-import { DETAIL_PLACEHOLDER, emptyDetail, mapOrderToDetail } from './order-detail'
+import { DETAIL_PLACEHOLDER, mapOrderToDetail } from './order-detail'
 
 const full: OrderDTO = {
   orderNo: 'ZV1',
@@ -44,7 +44,7 @@ describe('the detail record of an order', () => {
       installEnv: '', installEnvPrice: 0, needClimb: '否', climbPrice: 0, needDrill: '否', drillPrice: 0,
       appointmentTime: '自行协商', workerAvatar: DETAIL_PLACEHOLDER, workerName: '', workerPhone: '',
     })
-    expect(emptyDetail()).toMatchObject({ orderNo: '', status: '', productImage: DETAIL_PLACEHOLDER })
+    expect(mapOrderToDetail(null)).toMatchObject({ orderNo: '', status: '', productImage: DETAIL_PLACEHOLDER })
   })
 
   it.each([

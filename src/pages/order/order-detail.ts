@@ -36,10 +36,8 @@ export interface OrderDetailView {
   remark: string
 }
 
-/** The empty record a page shows before (or without) an order. */
-export function emptyDetail(): OrderDetailView {
-  return mapOrderToDetail(null)
-}
+/** What an order's first service shows: the order centre's cards and the detail's record both carry it. */
+export type ServiceFields = Pick<OrderDetailView, 'productImage' | 'productTitle' | 'serviceDesc' | 'price' | 'quantity' | 'status'>
 
 function param(order: OrderDTO | null, name: string): CartParamDTO | undefined {
   const list = order?.orderProductParamDTO

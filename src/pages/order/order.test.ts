@@ -379,7 +379,7 @@ describe('standard cards', () => {
       const m = await open({}, { searchOrder: page([asking]), agreeDeclineSuspend: plainOk() })
       await tap(m, 'A1', '同意挂起')
       expect(body().querySelector('[data-test="cause"]')?.textContent).toBe('缺少配件，需等待到货')
-      await click([...body().querySelectorAll('.suspend .btn')].find((b) => b.textContent === label))
+      await click([...body().querySelectorAll('.suspend .zv-dialog-buttons button')].find((b) => b.textContent === label))
       expect(m.request.bodiesOf('agreeDeclineSuspend')).toEqual([{ orderNo: 'A1', isPending }])
       expect(m.services.messages).toEqual(['操作成功'])
       expect(searches(m)).toHaveLength(2)
