@@ -8,8 +8,8 @@ import { seedProductUuid as P } from '../seed/catalogue'
 import { useTestSandbox } from '../core/testing'
 
 const sandbox = useTestSandbox()
-const ONE = seedTokenOf.customer1
-const TWO = seedTokenOf.customer2
+const ONE: string = seedTokenOf.customer1
+const TWO: string = seedTokenOf.customer2
 const state = async () => (await sandbox().get('/sandbox/state')).json.state
 
 const plain = async (path: string, body: unknown, token: string | null = ONE) => (await sandbox().call(path, body, token)).json

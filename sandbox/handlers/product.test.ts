@@ -19,7 +19,7 @@ async function addCart(body: Record<string, unknown>, token: string = me) {
 
 /** The cart lines a test added: the seeded customer's own two seeded lines are left out. */
 const seeded = new Set<string>(Object.values(seedCartUuid))
-const added = <T extends { shoppingCartUuid: string }>(lines: T[]) => lines.filter((l) => !seeded.has(l.shoppingCartUuid))
+const added = <T extends Record<string, unknown>>(lines: T[]) => lines.filter((l) => !seeded.has(String(l.shoppingCartUuid)))
 
 async function myCart(token: string = me) {
   const { json } = await sandbox().call('consumer/inquiryCartProduct', { userUuid: token === me ? myUuid : undefined }, token)
@@ -121,7 +121,7 @@ describe('addCart prices the line itself', () => {
     const other = await sandbox().call('consumer/addProductToCart', { unit: 1, userDTO: { userUuid: seedUserUuid.customer2 }, productDTO: { productUuid: P.bulletCamera }, unitPrice: '' }, me)
     expect(other.json.body.status).toMatchObject({ statusCode: '1', errorDesc: '无权操作' })
     await addCart({ productDTO: { productUuid: P.bulletCamera }, unitPrice: '' })
-    expect(added((await state()).cartLines as { userUuid: string; shoppingCartUuid: string }[]).map((l) => l.userUuid)).toEqual([myUuid])
+    expect(added((await state()).cartLines as Record<string, unknown>[]).map((l) => l.userUuid)).toEqual([myUuid])
     expect(await myCart(seedTokenOf.customer2)).toEqual([])
   })
 })
