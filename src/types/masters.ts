@@ -114,7 +114,6 @@ declare module '@/api/operations' {
   interface Operations {
     nearbyMerchant: Envelope<NearbyPointsQuery, { merchants?: PickupPoint[] } | null>
     merchantCard: Plain<{ side: 1; merchantUuid: string }, MasterProfile | null>
-    findMerchantByPhoneNumber: Plain<{ side: 1; mobileNo: string }, MasterProfile | null>
     userVerify: Plain<{ merchantUuid: string }, { verifyStatus?: MasterRelation } | null>
     collectMerchant: Envelope<CollectMerchantBody, unknown>
     merchantAppraise: Plain<{ side: 1; merchantUuid: string }, AppraiseSummary | null>
