@@ -36,6 +36,12 @@ function tomorrow(hhmm: string) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hhmm}`
 }
 
+/** Opens a route afresh (a new load, as a link from outside does), whatever is on screen. */
+async function openAfresh(page: Page, route: string) {
+  await page.goto(`/?at=${Date.now()}#/${route}`)
+  await expect(view(page, route.split('?')[0])).toBeVisible()
+}
+
 async function payByBalance(page: Page) {
   const pay = view(page, 'pages/money/pay')
   await pay.getByRole('radio', { name: /余额支付/ }).click()
@@ -91,7 +97,7 @@ test('checks out two cart lines by route: coupon, address from the book, time, b
   expect(s.orders.find((o) => o.orderNo === orderNo)).toMatchObject({ orderAmount: 240, deductAmount: 10, paid: true, appointmentEndTime: tomorrow('12:00') })
 })
 
-test('books a visit on the punch card and ends on the payment result', async ({ page, sandbox }) => {
+test('books a visit on the punch card and ends on the payment result', async ({ page, sandbox, customer: _signedIn }) => {
   await page.goto(`/#/pages/order/createVoucherOrder?id=${CAMERA_REPAIR}`)
   const booking = view(page, 'pages/order/createVoucherOrder')
   await expect(booking.locator('.service-name')).toHaveText('摄像头维修')
@@ -141,14 +147,14 @@ test('a profile from the one-tap order\'s chooser goes into my masters; another 
   await expect(profile.locator('.fav-text')).toHaveText('已收藏')
   await expect(profile.locator('.block-line')).toHaveCount(0)
 
-  await page.goto('/#/pages/masters/mymaster')
+  await openAfresh(page, 'pages/masters/mymaster')
   const mine = view(page, 'pages/masters/mymaster')
   await expect(mine.locator('.favourites .row-name')).toHaveText(['周建明', '孙立伟', '吴海涛', '陈国栋'])
   await settled(page)
   await page.screenshot({ path: 'test-results/masters-mine.png' })
 
   // Another master: blocked from the profile, released in my masters.
-  await page.goto(`/#/pages/masters/details?merchantUuid=${M.zheng}`)
+  await openAfresh(page, `pages/masters/details?merchantUuid=${M.zheng}`)
   const other = view(page, 'pages/masters/details')
   await expect(other.locator('.head-years')).toHaveText('专业工程师｜1年经验')
   await other.locator('.block-line').click()
@@ -157,7 +163,7 @@ test('a profile from the one-tap order\'s chooser goes into my masters; another 
   await expect(page.getByText('拉黑成功')).toBeVisible()
   await expect(other.locator('.head-fav')).toHaveCount(0)
 
-  await page.goto('/#/pages/masters/mymaster')
+  await openAfresh(page, 'pages/masters/mymaster')
   await view(page, 'pages/masters/mymaster').getByRole('tab', { name: '拉黑师傅' }).click()
   const blocked = view(page, 'pages/masters/mymaster').locator('.blocked')
   await expect(blocked.locator('.row-name')).toHaveText(['郑晓东', '冯志强'])
@@ -205,6 +211,7 @@ test('at a granted position the nearby map shows tiles and markers; "选择" set
   await expect(nearby.locator('.zv-map-callout')).toHaveText('文一路便民服务点')
   await nearby.locator('.point-info').nth(0).click()
   await expect(nearby.locator('.leaflet-marker-icon')).toHaveCount(1)
+  await expect(nearby.locator('.zv-map-callout')).toHaveCount(1)
   await expect(nearby.locator('.zv-map-callout')).toHaveText('黄龙社区自提点')
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/masters-nearby.png' })

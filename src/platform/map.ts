@@ -112,7 +112,8 @@ export function createBrowserMap(open: (href: string) => boolean = openLink): Ma
         const t = onTiles(p)
         return [t.latitude, t.longitude]
       }
-      const map = L.map(el, { zoomControl: false, attributionControl: false }).setView(toLatLng(options.center), options.zoom)
+      // No fading: a marker's callout goes with the marker at once.
+      const map = L.map(el, { zoomControl: false, attributionControl: false, fadeAnimation: false }).setView(toLatLng(options.center), options.zoom)
       // Without a tile server the map keeps its plain background, markers and all.
       if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 18, subdomains: 'abc' }).addTo(map)
       const markers = L.layerGroup().addTo(map)
