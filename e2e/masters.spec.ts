@@ -107,6 +107,7 @@ test('books a visit on the punch card and ends on the payment result', async ({ 
   await expect(page.getByText('请选择上门时间')).toBeVisible()
   await pickTomorrow(page, 'pages/order/createVoucherOrder', '14:00')
   await settled(page)
+  await page.waitForTimeout(2200)
   await page.screenshot({ path: 'test-results/masters-booking.png' })
   await booking.getByRole('button', { name: '立即预约' }).click()
   await expect(view(page, 'pages/money/paySuccess').getByText('支付成功', { exact: true })).toBeVisible()

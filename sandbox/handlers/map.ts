@@ -72,7 +72,7 @@ export function drawTile(z: number, x: number, y: number): Buffer {
     const gx = x * SIZE + px
     const gy = y * SIZE + py
     if (gx % 512 < 6 || gy % 512 < 6) return AVENUE
-    if (z >= 12 && (gx % 64 < 2 || gy % 64 < 2)) return STREET
+    if (z >= 9 && (gx % 64 < 2 || gy % 64 < 2)) return STREET
     if (hash(gx >> 7, gy >> 7) % 9 === 0) return PARK
     return GROUND
   })

@@ -116,11 +116,15 @@ export function createBrowserMap(open: (href: string) => boolean = openLink): Ma
       const map = L.map(el, { zoomControl: false, attributionControl: false, fadeAnimation: false }).setView(toLatLng(options.center), options.zoom)
       // Without a tile server the map keeps its plain background, markers and all.
       if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 18, subdomains: 'abc' }).addTo(map)
+      // The element may get its size after the map was made (a page still laid out): the map
+      // follows the element's size, keeping its centre.
+      const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null
+      resized?.observe(el)
       const markers = L.layerGroup().addTo(map)
       let self: ReturnType<Leaflet['circleMarker']> | null = null
       return {
         setCenter(center, zoom) {
-          map.setView(toLatLng(center), zoom ?? map.getZoom())
+          map.setView(toLatLng(center), zoom ?? map.getZoom(), { animate: false })
         },
         setMarkers(list) {
           markers.clearLayers()
@@ -141,6 +145,7 @@ export function createBrowserMap(open: (href: string) => boolean = openLink): Ma
           self = L.circleMarker(toLatLng(point), { radius: 7, color: '#fff', weight: 2, fillColor: '#1989fa', fillOpacity: 1 }).addTo(map)
         },
         destroy() {
+          resized?.disconnect()
           map.remove()
         },
       }

@@ -76,6 +76,21 @@ describe('choosing a pick-up point', () => {
     expect(texts(wrapper, '.point-distance')).toEqual(['1.2公里', '1.2公里'])
   })
 
+  it('centres on a position that came while the map was still being made', async () => {
+    const { mount, fakes } = await open(Nearby)
+    const make = fakes.map.createView
+    let ready: () => void = () => undefined
+    const late = new Promise<void>((resolve) => (ready = resolve))
+    fakes.map.createView = async (el, o) => {
+      await late
+      return make(el, o)
+    }
+    await mount()
+    ready()
+    await flushPromises()
+    expect(fakes.map.view()).toMatchObject({ center: { latitude: 30.2741, longitude: 120.1551 }, self: { latitude: 30.2741, longitude: 120.1551 } })
+  })
+
   it('shows one marker, moving it to the row tapped last; the centre stays', async () => {
     const { mount, fakes } = await open(Nearby)
     const { wrapper } = await mount()

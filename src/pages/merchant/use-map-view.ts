@@ -24,6 +24,8 @@ export function useMapView(el: Ref<HTMLElement | null>, state: MapViewState) {
       return
     }
     view = made
+    // What changed while the map was being made.
+    view.setCenter(state.center())
     view.setMarkers(state.markers())
     view.setSelf(state.self())
   })
