@@ -5,6 +5,7 @@
 import gcoord from 'gcoord'
 import { settings } from '@/config/settings'
 import type { CoordinateSystem } from './location'
+import { openHiddenLink } from './phone'
 
 /** A position, GCJ-02. */
 export interface MapPoint {
@@ -69,21 +70,6 @@ export function geoUri(place: MapPlace): string | null {
   return `geo:${at}?q=${at}${label ? `(${encodeURIComponent(label)})` : ''}`
 }
 
-function openLink(href: string): boolean {
-  if (typeof document === 'undefined' || !document.body) return false
-  const a = document.createElement('a')
-  a.href = href
-  a.style.display = 'none'
-  a.setAttribute('aria-hidden', 'true')
-  document.body.appendChild(a)
-  try {
-    a.click()
-  } finally {
-    a.remove()
-  }
-  return true
-}
-
 type Leaflet = typeof import('leaflet')
 
 let library: Promise<Leaflet | null> | null = null
@@ -103,7 +89,7 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function createBrowserMap(open: (href: string) => boolean = openLink): MapService {
+export function createBrowserMap(open: (href: string) => boolean = openHiddenLink): MapService {
   return {
     async createView(el, options) {
       const L = await loadLeaflet()

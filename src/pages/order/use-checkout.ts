@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import type { ShoppingCartDTO, UserCouponDTO } from '@/types'
 import type { CouponProductLine, OrderCouponDTO } from '@/types/order'
 import { checkoutAmounts, isOnSite } from './checkout-rules'
-import { deductionOf } from './quick-order-rules'
+import { deductionOf, usableCouponsQuery } from './quick-order-rules'
 
 export function useCheckout() {
   const { api, msg } = usePageServices()
@@ -73,15 +73,7 @@ export function useCheckout() {
   }
 
   async function loadCoupons() {
-    const r = await api.userCoupon({
-      keyArray: ['USER', 'IS_EXPIRED', 'IS_USED', 'IS_STARTED'],
-      userUuid: store.userInfo.userUuid,
-      expired: false,
-      used: false,
-      started: true,
-      startIndex: 0,
-      pageSize: 50,
-    }, { quiet: true })
+    const r = await api.userCoupon(usableCouponsQuery(store.userInfo.userUuid), { quiet: true })
     if (!r.ok) return
     const list: UserCouponDTO[] = Array.isArray(r.data?.userCoupons) ? r.data.userCoupons : []
     coupons.value = list.filter((c): c is OrderCouponDTO => typeof c.userCouponUuid === 'string' && !!c.couponDTO)
