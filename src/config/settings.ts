@@ -21,7 +21,8 @@ export const settings = {
    * holds the web service's key, so the app carries none. Empty in a sandbox build means the sandbox's.
    */
   geocodeUrl: env.VITE_GEOCODE_URL || '',
-  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  /** The platform's WeChat mini program, whose cards the app sends. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_5d2e7a19c04f',
   serviceLink: env.VITE_SERVICE_LINK || '',
   sharePicture: env.VITE_SHARE_PICTURE || '',
   shareWebBase: env.VITE_SHARE_WEB_BASE || '',

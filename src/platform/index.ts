@@ -16,6 +16,7 @@ import { createBrowserPlacePicker, type PlacePicker } from './place'
 import { createBrowserPhone, type Phone } from './phone'
 import { createBrowserClipboard, type ClipboardService } from './clipboard'
 import { createBrowserMap, type MapService } from './map'
+import { createBrowserShare, type Share } from './share'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
 export type { KeyValueStorage } from './storage'
@@ -35,6 +36,7 @@ export type { PlacePicker, ChosenPlace, PlaceFailure } from './place'
 export type { Phone } from './phone'
 export type { ClipboardService } from './clipboard'
 export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace } from './map'
+export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -56,6 +58,7 @@ export interface Platform {
   phone: Phone
   clipboard: ClipboardService
   map: MapService
+  share: Share
 }
 
 const browser = typeof window !== 'undefined'
@@ -90,6 +93,7 @@ export const platform: Platform = {
   phone: lazy(() => createBrowserPhone()),
   clipboard: lazy(createBrowserClipboard),
   map: lazy(() => createBrowserMap()),
+  share: lazy(() => createBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {
