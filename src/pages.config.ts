@@ -78,7 +78,7 @@ const rows = [
   ['pages/aftersale/list', { title: '退款/售后', ownBar: true }],
   ['pages/aftersale/detail', { title: '售后详情', ownBar: true }],
   ['pages/aftersale/courier', { title: '退款/售后物流' }],
-  ['pages/masters/mymaster', { title: '我的师傅', ownBar: true }],
+  ['pages/masters/mymaster', { title: '我的师傅', ownBar: true, transparentBar: true }],
   ['pages/masters/lists', { title: '师傅列表' }],
   ['pages/masters/details', { title: '师傅详情' }],
   ['pages/masters/masterEvaluate', { title: '师傅评论' }],

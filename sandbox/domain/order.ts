@@ -144,7 +144,8 @@ export interface NewOrder {
   userUuid: string
   lines: LineToOrder[]
   shoppingCartUuidList: string[]
-  quantity: number
+  /** One quantity for every line (the one-tap order), or null: each line at its own (the cart checkout). */
+  quantity: number | null
   bailLevel: number
   /** Yuan the level adds per unit. */
   upRegulation: number
@@ -195,14 +196,15 @@ export function createOrder(input: NewOrder): OrderRecord {
       productUuid: l.productUuid,
       productName: l.productName,
       productMainImage: l.productMainImage,
-      unit: input.quantity,
+      unit: input.quantity ?? l.unit,
       unitPrice: roundYuan(l.unitPrice + input.upRegulation),
       orderProductParamDTO: structuredClone(l.params),
     })),
     shoppingCartUuidList: [...input.shoppingCartUuidList],
     createTime: formatTime(at),
   }
-  if (prepaid.length) order.prepaidAmount = fromCents(prepaid.reduce((sum, l) => sum + toCents(l.prepaidPrice ?? 0), 0) * input.quantity)
+  // The one-tap order prepays per unit; the cart checkout prepays each prepaid line's price once.
+  if (prepaid.length) order.prepaidAmount = fromCents(prepaid.reduce((sum, l) => sum + toCents(l.prepaidPrice ?? 0), 0) * (input.quantity ?? 1))
   if (input.sendMerchantUuid) order.sendMerchantUuid = input.sendMerchantUuid
   if (input.userCouponUuid) order.userCouponUuid = input.userCouponUuid
   if (input.deliveryAddress) order.deliveryAddress = { ...input.deliveryAddress }

@@ -203,7 +203,7 @@ export const endpoints = [
   { name: 'wechatLiveRoomList', path: 'public/inquiryWechatLiveRooms', requester: 'envelope', token: false, reply: 'no caller' },
   { name: 'isUserCardApi', path: 'public/isUserCard', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'getPops', path: 'public/popupList', requester: 'envelope', token: false, reply: 'plain' },
-  { name: 'inquiryCity', path: 'public/searchCity', requester: 'envelope', token: false, reply: 'no caller' },
+  { name: 'inquiryCity', path: 'public/searchCity', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'couponList', path: 'public/searchCoupon', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'goodsList', path: 'public/searchProduct', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'goodsComment', path: 'public/searchProductComment', requester: 'envelope', token: false, reply: 'envelope' },

@@ -3,7 +3,6 @@
 import { ref } from 'vue'
 import { onLoad } from '@/app/page'
 import { usePageServices } from '@/app/services'
-import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { regeoUrl } from '@/platform/place'
 
@@ -31,9 +30,8 @@ export function usePublishLocation() {
       else nav.navigateBack({ delta: 1 })
       return
     }
+    // The server's proxy holds the map web service's key: the app sends none.
     const query = new URLSearchParams({ location: `${pos.longitude},${pos.latitude}` })
-    // The key is a setting and travels only in this request; it is never logged.
-    if (settings.mapKey) query.set('key', settings.mapKey)
     const answer = await platform.http.get(`${regeoUrl()}?${query}`, { timeout: 10000 })
     const text = answer && answer.status === 200 ? formattedAddress(answer.data) : ''
     if (!text) {
