@@ -6,7 +6,7 @@ import { seedCentreCouponUuid } from '../seed/coupons'
 
 const sandbox = useTestSandbox()
 const ONE = seedTokenOf.customer1
-const ME = seedUserUuid.customer1
+const ME: string = seedUserUuid.customer1
 
 const page = async (startIndex: number) =>
   (await sandbox().call('public/searchCoupon', { keyArray: ['ACTIVE'], active: true, startIndex, pageSize: 10 })).json.body.data
