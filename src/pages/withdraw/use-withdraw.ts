@@ -75,6 +75,8 @@ export function useWithdraw(chosenCard: () => string) {
   }
 
   function applyWithdraw() {
+    // While one is on its way, or accepted and about to leave, a tap does nothing.
+    if (busy.active.value) return
     const amount = withdrawAmount.value.trim()
     const problem = amountProblem(amount, wallet.availableBalance)
     if (problem === 'empty') return msg('请输入提现金额')
