@@ -1,8 +1,12 @@
 // Operations the app frame calls at launch and on every foreground, and the two records pages send.
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { join } from 'node:path'
 import {
   FORBIDDEN_TEXT, allowGuests, envelopeFail, envelopeOk, expiredReply, formatTime, handle, handleSignedIn, plainFail, plainOk,
-  publicUser, slice, userForToken,
+  publicUser, route, slice, userForToken,
 } from '../core'
+import { STATIC_DIR } from '../core/static'
 import type { OrderCount } from '../../src/types/user'
 import { seedApplicationConfig, seedOrderCounts, seedShareCards } from '../seed/frame'
 
@@ -73,3 +77,15 @@ handleSignedIn('saveShareRecord', ({ read, user }) => {
   shareRecords().push({ userUuid: user.userUuid, shareTitle, sharePage, side: read.num('side', 1), createTime: formatTime() })
   return plainOk(null)
 })
+
+// The default avatar the app shows for people without a photo (`util.txImgLink`) lies in a folder
+// of its own, which the flat /pic/ files do not reach.
+const DEFAULT_AVATAR = join(STATIC_DIR, 'avatar', 'default.png')
+for (const method of ['GET', 'HEAD']) {
+  route(method, '/pic/avatar/default.png', async (req, res) => {
+    const info = await stat(DEFAULT_AVATAR)
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': info.size, 'Cache-Control': 'public, max-age=300' })
+    if (req.method === 'HEAD') res.end()
+    else createReadStream(DEFAULT_AVATAR).pipe(res)
+  })
+}

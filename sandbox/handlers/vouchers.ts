@@ -41,6 +41,7 @@ route('GET', QR_PREFIX, async (_req, res, url) => {
     return
   }
   const png = await QRCode.toBuffer(m[1], { type: 'png', width: 400, margin: 1, errorCorrectionLevel: 'M' })
-  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=300' })
+  // Shown by an <img> first, then fetched to be saved: the cached copy must not stand in for the CORS one.
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=300', Vary: 'Origin' })
   res.end(png)
 })
