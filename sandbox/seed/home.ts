@@ -151,7 +151,7 @@ export function seedCoupons(): SeedCoupon[] {
       conditionAmount: WELFARE_COUPON_DETAILS[c.couponUuid]?.conditionAmount ?? 0,
       validDays: WELFARE_COUPON_DETAILS[c.couponUuid]?.validDays ?? 30,
       type: 'CASH',
-      validType: 2,
+      validType: 2 as const,
       claimable: true,
       welcome: true,
     })),

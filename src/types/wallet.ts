@@ -1,7 +1,6 @@
 // The wallet: recharge templates, withdrawals to bank cards, and the money records.
 import type { CouponDTO } from './benefits'
 import type { PaymentMethod, WechatPayDTO } from './payment'
-import type { UserDTO } from './user'
 
 /** A fixed recharge amount offered by the server. */
 export interface RechargeTemplateDTO {
@@ -184,8 +183,5 @@ declare module '@/api/operations' {
     /** The rows in `data.list`; the total at the top level of the reply. */
     balancePage: Plain<BalancePageBody, { list?: BalanceRecordDTO[] } | null>
     withdrawDetail: Envelope<{ withdrawNo: string }, WithdrawDTO | null>
-    // shared: the user record, refreshed by the me tab and after a recharge
-    userInfo: Envelope<{ userUuid?: string }, UserDTO | null>
-    userUpdate: Plain<{ userUuid: string; photoUrl: string; name: string; personalEmail: string }, unknown>
   }
 }

@@ -4,7 +4,7 @@
 import { ref, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/app/page'
 import { usePageServices } from '@/app/services'
-import { routeUrl, type RouteName } from '@/app/routes'
+import { routePathOf, routeUrl, type RouteName } from '@/app/routes'
 import { createTimers } from '@/app/timers'
 import { useCountsStore, useSessionStore } from '@/store'
 import type { IdentityKind, IdentityStatus } from '@/types/user'
@@ -44,7 +44,7 @@ export function useMe(options: MeOptions = {}) {
     if (hasOrderCounts(c)) orderBadges.value = orderBadgeCounts(c)
   }, { immediate: true })
 
-  async function refreshUser(quiet: boolean, body: { userUuid?: string }) {
+  async function refreshUser(quiet: boolean, body: { userUuid: string } | Record<string, never>) {
     const r = await api.userInfo(body, { quiet })
     if (r.ok && r.data) session.login(r.data)
   }
@@ -85,7 +85,7 @@ export function useMe(options: MeOptions = {}) {
   /** The new-user banner: signed out it passes its way back to the sign-in page. */
   function openNewBenefit() {
     if (!session.hasLogin) {
-      nav.navigateTo({ url: routeUrl('pages/login/login', { to: '/pages/product/newbenefit' }) })
+      nav.navigateTo({ url: routeUrl('pages/login/login', { to: routePathOf('pages/product/newbenefit') }) })
       return
     }
     void session.userMerchant('点击了新人专属低价')
