@@ -105,7 +105,7 @@ describe('signed out', () => {
     expect(m.wrapper.find('[data-test="autonym"]').exists()).toBe(false)
     expect(badges(m)).toEqual([null, null, null, null, null])
     expect(m.wrapper.find('[data-test="message-badge"]').exists()).toBe(false)
-    for (const hook of ['order-0', 'order-2', 'wallet-balance', 'wallet-coupons', 'grid-设置', 'grid-消息中心', 'login']) {
+    for (const hook of ['order-0', 'order-2', 'wallet-balance', 'wallet-coupons', 'grid-7', 'grid-5', 'login']) {
       await m.wrapper.get(`[data-test="${hook}"]`).trigger('click')
       expect(m.nav.last(), hook).toEqual({ op: 'navigateTo', url: '/pages/login/login' })
     }

@@ -42,6 +42,15 @@ async function chooseCard(m: Page, index: number) {
   inPopup('card-row')[index].click()
   await flushPromises()
 }
+/** Opens the card pop-up in unbind mode and asks to unbind the card at `index`. */
+async function askUnbind(m: Page, index: number) {
+  await m.wrapper.get('[data-test="card"]').trigger('click')
+  await flushPromises()
+  inPopup('unbind-toggle')[0].click()
+  await flushPromises()
+  inPopup('card-remove')[index].click()
+  await flushPromises()
+}
 async function fill(m: Page, amount: string, code = '123456') {
   await m.wrapper.get('[data-test="amount"]').setValue(amount)
   await m.wrapper.get('[data-test="code"]').setValue(code)
@@ -165,12 +174,7 @@ describe('cards', () => {
   it('unbinding another card still clears the chosen one and reloads the list', async () => {
     const m = await open()
     await chooseCard(m, 0)
-    await m.wrapper.get('[data-test="card"]').trigger('click')
-    await flushPromises()
-    inPopup('unbind-toggle')[0].click()
-    await flushPromises()
-    inPopup('card-remove')[1].click()
-    await flushPromises()
+    await askUnbind(m, 1)
     expect(inPopup('unbind-confirm')[0].textContent).toContain('解绑您的中国工商银行（1234）储蓄卡可能会给您带来不便，请您确认是否解绑')
     m.request.reply('bankCard', plain([CARDS[0]]))
     inPopup('unbind-ok')[0].click()
@@ -185,12 +189,7 @@ describe('cards', () => {
   it('a refused unbind shows the text inside data and keeps the confirmation open', async () => {
     const m = await open({ replies: { bankCardDel: plainFail('fail', 400, { msg: '该银行卡有提现处理中' }) } })
     await chooseCard(m, 0)
-    await m.wrapper.get('[data-test="card"]').trigger('click')
-    await flushPromises()
-    inPopup('unbind-toggle')[0].click()
-    await flushPromises()
-    inPopup('card-remove')[0].click()
-    await flushPromises()
+    await askUnbind(m, 0)
     inPopup('unbind-ok')[0].click()
     await flushPromises()
     expect(m.messages).toEqual(['该银行卡有提现处理中'])
@@ -201,12 +200,7 @@ describe('cards', () => {
   it('cancelling the confirmation leaves the chosen card', async () => {
     const m = await open()
     await chooseCard(m, 0)
-    await m.wrapper.get('[data-test="card"]').trigger('click')
-    await flushPromises()
-    inPopup('unbind-toggle')[0].click()
-    await flushPromises()
-    inPopup('card-remove')[0].click()
-    await flushPromises()
+    await askUnbind(m, 0)
     inPopup('unbind-cancel')[0].click()
     await flushPromises()
     expect(m.wrapper.vm.delbankmodal).toBe(false)
