@@ -4,28 +4,18 @@
 // change of labour, after-sales) add theirs on top of the same record.
 import { randomBytes } from 'node:crypto'
 import type {
-  ProjectDTO, ProjectMaterialDTO, ProjectMerchantDTO, ProjectPayType, ProjectStatus, ServantType, WebProjectData,
+  ProjectDTO, ProjectMaterialDTO, ProjectMerchantDTO, ProjectPayType, ProjectStatus, PublishBody, ServantType, WebProjectData,
 } from '../../src/types/project'
 import { PROJECT_STATUSES } from '../../src/types/project'
 import type { PaymentMethod } from '../../src/types/payment'
 import { FORBIDDEN_TEXT } from '../core/replies'
 import { slice } from '../core/state'
 import { formatTime, nowDate } from '../core/time'
-import { seedProjects, seedWebProjects } from '../seed/projects'
+import { noWorkYet, seedProjects, seedWebProjects } from '../seed/projects'
 import { fromCents, toCents } from './money'
 
 /** The service address as it was when published. */
-export interface ProjectAddress {
-  deliveryAddressUuid: string
-  province: string
-  city: string
-  area: string
-  street: string
-  linkMan: string
-  phone: string
-  longitude: number | string
-  latitude: number | string
-}
+export type ProjectAddress = Pick<PublishBody, 'deliveryAddressUuid' | 'province' | 'city' | 'area' | 'street' | 'linkMan' | 'phone' | 'longitude' | 'latitude'>
 
 /** A change of labour the server priced, waiting for its payment (or paid). */
 export interface LabourChange {
@@ -172,21 +162,10 @@ export function labourChangePrice(p: ProjectRecord, a: LabourAddition): number {
 
 // ---- Publishing ----------------------------------------------------------------------------------
 
-export interface NewProject extends ProjectAddress {
-  userUuid: string
-  payType: ProjectPayType
-  servantType: ServantType
-  serveType: string
-  startTime: string
-  constructionDay: number
-  remark: string
-  picture: string
-  video: string
-  /** Head count: the counts and rates; a kind without a rate has 0 and 0. */
-  bigWorkCount: number
-  bigWorkAmount: number
-  minWorkCount: number
-  minWorkAmount: number
+/** What publishing takes: the customer's choices, checked; the price is worked out from them. */
+export type NewProject = ProjectAddress & Pick<ProjectRecord,
+  | 'userUuid' | 'payType' | 'servantType' | 'serveType' | 'startTime' | 'constructionDay' | 'remark' | 'picture' | 'video'
+  | 'bigWorkCount' | 'bigWorkAmount' | 'minWorkCount' | 'minWorkAmount'> & {
   /** Fixed price only, yuan. */
   fixedPrice?: number
   sendMerchantUuid?: string
@@ -232,19 +211,7 @@ export function publishProject(input: NewProject): ProjectRecord {
     paid: false,
     actualAmount: 0,
     projectTime: formatTime(at),
-    isMaterial: false,
-    isPayMaterial: false,
-    projectMaterialList: [],
-    voucherUrls: '',
-    merchantList: [],
-    projectItemMerchantList: [],
-    visitUrl: '',
-    waitAcceptancePic: '',
-    waitAcceptanceVideo: '',
-    userSignPic: '',
-    merchantSignPic: '',
-    userUnreadCount: 0,
-    labourChanges: [],
+    ...noWorkYet(),
   }
   if (input.sendMerchantUuid) project.sendMerchantUuid = input.sendMerchantUuid
   projects().push(project)

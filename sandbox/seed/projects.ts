@@ -65,6 +65,27 @@ function crew(uuids: string[], leader = true): ProjectMerchantDTO[] {
   })
 }
 
+/** What a project holds before any master worked on it; a new project starts from it too. */
+export function noWorkYet(): Pick<ProjectRecord,
+  | 'isMaterial' | 'isPayMaterial' | 'projectMaterialList' | 'voucherUrls' | 'merchantList' | 'projectItemMerchantList' | 'visitUrl'
+  | 'waitAcceptancePic' | 'waitAcceptanceVideo' | 'userSignPic' | 'merchantSignPic' | 'userUnreadCount' | 'labourChanges'> {
+  return {
+    isMaterial: false,
+    isPayMaterial: false,
+    projectMaterialList: [],
+    voucherUrls: '',
+    merchantList: [],
+    projectItemMerchantList: [],
+    visitUrl: '',
+    waitAcceptancePic: '',
+    waitAcceptanceVideo: '',
+    userSignPic: '',
+    merchantSignPic: '',
+    userUnreadCount: 0,
+    labourChanges: [],
+  }
+}
+
 type Labour = Pick<ProjectRecord, 'servantType' | 'bigWorkCount' | 'bigWorkAmount' | 'minWorkCount' | 'minWorkAmount' | 'projectMoney' | 'constructionDay'>
 
 const headCount = (days: number, big: [number, number], min: [number, number]): Labour => ({
@@ -88,19 +109,7 @@ function project(over: Partial<ProjectRecord> & Pick<ProjectRecord, 'projectUuid
     actualAmount: over.projectMoney,
     paymentMethod: 1,
     projectTime: ago(2 * HOUR),
-    isMaterial: false,
-    isPayMaterial: false,
-    projectMaterialList: [],
-    voucherUrls: '',
-    merchantList: [],
-    projectItemMerchantList: [],
-    visitUrl: '',
-    waitAcceptancePic: '',
-    waitAcceptanceVideo: '',
-    userSignPic: '',
-    merchantSignPic: '',
-    userUnreadCount: 0,
-    labourChanges: [],
+    ...noWorkYet(),
     ...over,
   }
 }

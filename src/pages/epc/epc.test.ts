@@ -410,6 +410,6 @@ describe('the rest of the page', () => {
     const { wrapper, services } = await open()
     await typeInto(wrapper, 'textarea', '长'.repeat(300))
     expect(services.messages).toEqual(['已达到最大字数限制'])
-    expect(wrapper.find('.memo-count').text()).toBe('300 / 300')
+    expect(wrapper.find('.zv-memo-count').text()).toBe('300 / 300')
   })
 })
