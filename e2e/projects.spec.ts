@@ -270,3 +270,25 @@ test('a materials bill and a change of labour opened by route and paid', async (
   await expect(view(page, 'pages/epc/epcSuccess').getByText('订单发布成功')).toBeVisible()
   expect(await projectOf(sandbox, LABOUR.projectNo)).toMatchObject({ constructionDay: 6, bigWorkCount: 3, projectMoney: 8700 })
 })
+
+test('a web project: kept while signed out behind the login banner, taken over once signed in', async ({ page, signIn, app }) => {
+  const form = await app.start('pages/epc/epc?scene=WEB202506180002')
+  await expect(form.getByRole('region', { name: '登录提示' })).toBeVisible()
+  await expect(form.locator('.signed-out-mask')).toBeVisible()
+  // Nothing signed-in is asked, so no expired-sign-in page replaces the banner.
+  await page.waitForTimeout(2500)
+  await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(0)
+  await settled(page)
+  await page.screenshot({ path: 'test-results/projects-signed-out.png' })
+
+  await signIn()
+  await openLink(page, 'pages/epc/epc')
+  const signedIn = view(page, 'pages/epc/epc')
+  await expect(signedIn.getByRole('button', { name: '签署协议' })).toBeVisible()
+  await expect(signedIn.getByRole('radio', { name: '项目承包一口价' })).toHaveAttribute('aria-checked', 'true')
+  await expect(signedIn.getByLabel('承包总价')).toHaveValue('12800')
+  await expect(signedIn.locator('.type-row .value')).toHaveText('门禁系统')
+  await expect(signedIn.locator('.address-line')).toHaveText('浙江省杭州市滨江区江南大道 3850 号创新大厦 12 楼')
+  await expect(signedIn.locator('.signed-out-mask')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('zv:webEpcID'))).toBeNull()
+})

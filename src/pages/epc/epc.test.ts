@@ -201,6 +201,12 @@ describe('the publish body', () => {
       await typeInto(w, '.worker[data-kind="small"] .rate', '.')
       await steps(w, 'small', 1)
     }, '50', { bigWorkCount: 1, bigWorkAmount: '50', minWorkCount: 0, minWorkAmount: 0 }],
+    ['a rate typed as "200." and ".5" sends what it means', async (w: W) => {
+      await typeInto(w, '.worker[data-kind="big"] .rate', '200.')
+      await steps(w, 'big', 1)
+      await typeInto(w, '.worker[data-kind="small"] .rate', '.5')
+      await steps(w, 'small', 2)
+    }, '201', { bigWorkCount: 1, bigWorkAmount: '200', minWorkCount: 2, minWorkAmount: '0.5' }],
     ['a fixed price', async (w: W) => {
       await tap(w, '.mode', 1)
       await typeInto(w, '.price', '8000.5')

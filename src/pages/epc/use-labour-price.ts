@@ -25,10 +25,12 @@ export function typedDecimal(text: string, before: string, maxLength: number): s
   return t.length <= maxLength && DECIMAL_TYPING.test(t) ? t : before
 }
 
-/** A rate or price as it counts: a lone "." or an empty text is none. */
+/** A rate or price as it counts and is sent: "12." is 12, ".5" is 0.5, and a lone "." or nothing is none. */
 export function amountText(text: string): string {
-  const t = text.trim()
-  return t === '' || t === '.' ? '' : t
+  let t = text.trim()
+  if (t.endsWith('.')) t = t.slice(0, -1)
+  if (t.startsWith('.')) t = '0' + t
+  return t
 }
 
 /** Days as held: a number after a step, the typed digits while typing. */
