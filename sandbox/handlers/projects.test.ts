@@ -132,3 +132,16 @@ describe('the project-move control', () => {
     expect((await sandbox().control('project-move', input)).status).toBe(status)
   })
 })
+
+describe('masters for a project', () => {
+  it.each([
+    ['门禁系统', ['郑晓东']],
+    ['网络布线', ['周建明']],
+    ['停车管理', []],
+  ])('the nearby search by the service type %s', async (cateName, names) => {
+    const { json } = await sandbox().call('consumer/nearMerchant', {
+      mobileNo: '', certificateTypeId: '', userDeliveryAddressUuid: seedAddressUuid.home, cateName, maxScope: '50', pageNo: 1, pageSize: 50,
+    }, ONE)
+    expect(json.data.list.map((m: { contactName: string }) => m.contactName)).toEqual(names)
+  })
+})
