@@ -33,7 +33,7 @@ const rows = [
   ['pages/index/index', { tab: true, ownBar: true }],
   ['pages/user/user', { title: '我的', tab: true, ownBar: true, noBounce: true }],
   ['pages/category/category', { title: '找服务', tab: true }],
-  ['pages/content/index', { title: '安防圈', tab: true }],
+  ['pages/content/index', { title: '安防圈', tab: true, pullDownRefresh: true }],
   ['pages/city/city', { title: '选择城市' }],
   ['pages/coupon/list', { title: 'Fennix好礼' }],
   ['pages/help/help', { title: '客服中心', ownBar: true }],

@@ -230,7 +230,7 @@ export const endpoints = [
   { name: 'cityCompanyList', path: 'public/userMerchant/cityCompanyList', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'getHistoryChatList', path: 'public/userMerchant/deepSeekChartList', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'deleteChatForumRecord', path: 'public/userMerchant/deleteChatForumRecord', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'deletePost', path: 'public/userMerchant/delForum', requester: 'envelope', token: true, reply: 'not read' },
+  { name: 'deletePost', path: 'public/userMerchant/delForum', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'favoritesPage', path: 'public/userMerchant/favoritesPage', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'findByCityCompanyUuid', path: 'public/userMerchant/findByCityCompanyUuid', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'storeProduct', path: 'public/userMerchant/findByProductAttr', requester: 'envelope', token: true, reply: 'plain' },

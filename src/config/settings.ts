@@ -10,7 +10,8 @@ export const settings = {
   socketUrl: env.VITE_SOCKET_URL || '',
   picBaseUrl: withSlash(env.VITE_PIC_BASE_URL || '/static/'),
   mapKey: env.VITE_MAP_KEY || '',
-  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  /** The platform's WeChat mini program, whose cards the app sends. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_5d2e7a19c04f',
   serviceLink: env.VITE_SERVICE_LINK || '',
   sharePicture: env.VITE_SHARE_PICTURE || '',
   shareWebBase: env.VITE_SHARE_WEB_BASE || '',

@@ -16,6 +16,7 @@ import type { ChooseImageResult, LocalFile, Media, MediaFailure, PermissionState
 import type { ChosenPlace, PlaceFailure, PlacePicker } from './place'
 import type { Phone } from './phone'
 import type { ClipboardService } from './clipboard'
+import type { MiniProgramCard, PageShareCard, Share, ShareAnswer, ShareTarget } from './share'
 import { installPlatform } from './index'
 
 export function fakeStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { dump(): Record<string, unknown> } {
@@ -574,9 +575,34 @@ export function fakeClipboard(text: string | null = ''): FakeClipboard {
   return c
 }
 
+export interface FakeShare extends Share {
+  /** Every page card handed on, with its target. */
+  pages: ({ target: ShareTarget } & PageShareCard)[]
+  miniPrograms: MiniProgramCard[]
+  /** What the next shares answer. */
+  answer: ShareAnswer
+}
+
+export function fakeShare(): FakeShare {
+  const s: FakeShare = {
+    pages: [],
+    miniPrograms: [],
+    answer: { ok: true },
+    sharePage: vi.fn(async (target: ShareTarget, card: PageShareCard) => {
+      s.pages.push({ target, ...card })
+      return s.answer
+    }),
+    sendMiniProgram: vi.fn(async (card: MiniProgramCard) => {
+      s.miniPrograms.push(card)
+      return s.answer
+    }),
+  }
+  return s
+}
+
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare() }
   installPlatform(fakes)
   return fakes
 }
