@@ -412,6 +412,23 @@ describe('the rest of the page', () => {
     expect(nav.last()).toEqual({ op: 'reLaunch', url: '/pages/index/index', delta: undefined })
   })
 
+  it.each([
+    ['the stored card of code 8, recorded', [{ pageUrl: 1, title: '首页' }, { pageUrl: '8', title: '一起发布工程', picUrl: 'https://pic.test/8.png' }], { title: '一起发布工程', imageUrl: 'https://pic.test/8.png' }],
+    ['the default title without a stored list', undefined, { title: 'Zorvanta-安防智能化服务平台' }],
+  ])('sharing to a chat takes %s', async (_label, list, card) => {
+    const { ctx, request } = await open({ storage: { userToken: 'tok', ...(list ? { shareCardList: list } : {}) } })
+    const shared = ctx.share({ from: 'menu' })
+    expect(shared).toMatchObject(card)
+    expect(shared).not.toHaveProperty('path')
+    expect(request.bodiesOf('saveShareRecord')).toEqual([{ shareTitle: '工程项目下单', sharePage: '/pages/epc/epc', side: 1 }])
+  })
+
+  it('sharing to the timeline gives the platform\'s card and the home tab, and records nothing', async () => {
+    const { ctx, request } = await open({ storage: { userToken: 'tok' } })
+    expect(ctx.shareTimeline()).toMatchObject({ title: 'Zorvanta-安防智能化服务平台', path: '/pages/index/index' })
+    expect(request.bodiesOf('saveShareRecord')).toEqual([])
+  })
+
   it('a description of 300 characters says it is full', async () => {
     const { wrapper, services } = await open()
     await typeInto(wrapper, 'textarea', '长'.repeat(300))
