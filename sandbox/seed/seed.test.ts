@@ -13,11 +13,12 @@ import * as identity from './identity'
 import * as ordering from './ordering'
 import * as payment from './payment'
 import * as product from './product'
+import * as projects from './projects'
 import * as users from './users'
 import * as vouchers from './vouchers'
 import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, users, vouchers, wallet }
+const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`

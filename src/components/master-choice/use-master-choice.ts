@@ -157,6 +157,9 @@ export function useMasterChoice(o: MasterChoiceOptions) {
   }
 
   async function certifiCate() {
+    // A token-listed call while signed out would be taken for an expired sign-in and open the
+    // sign-in page over a host that shows its own login banner; the next show after signing in loads.
+    if (!store.hasLogin) return
     const r = await api.saveCertificate({}, { quiet: true })
     const list = r.ok ? r.data : null
     catewrap.value = [ALL, ...(Array.isArray(list) ? list : [])]
