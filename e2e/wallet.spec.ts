@@ -30,7 +30,7 @@ async function quiet(page: Page) {
   await page.waitForTimeout(400)
 }
 
-test('the me tab, a recharge through the cashier, a card added and a withdrawal under review', async ({ page, app, sandbox, customer: { user } }) => {
+test('the me tab, a recharge through the cashier, a card added and a withdrawal under review', async ({ page, app, sandbox, customer: { user, token } }) => {
   const balanceOf = async () => (await sandbox.state<WalletState>()).users.find((u) => u.userUuid === user.userUuid)!.availableBalance
   const before = await balanceOf()
 
@@ -40,9 +40,12 @@ test('the me tab, a recharge through the cashier, a card added and a withdrawal 
   await expect(me.getByTestId('autonym')).toHaveText('已实名')
   await expect(me.getByTestId('wallet-balance')).toContainText(`${before}元`)
   await expect(me.getByTestId('wallet-coupons')).toContainText('(3张)')
-  // The seed's counts, some as text: 1 + "1", "2" + 0, "1" + "0", 1 + "0" + 1.
-  await expect(me.locator('[data-test="order-1"] [data-test="order-badge"]')).toHaveText('2')
-  await expect(me.locator('[data-test="order-2"] [data-test="order-badge"]')).toHaveText('2')
+  // The badges add the sandbox's own counts of orders and projects, some sent as digit texts.
+  const counts = await sandbox.api<{ data: { order: Record<string, unknown>; projectItem: Record<string, unknown> } }>('consumer/order/underwayCount', {}, token)
+  const n = (v: unknown) => Number(v ?? 0) || 0
+  const { order: o, projectItem: p } = counts.data
+  await expect(me.locator('[data-test="order-1"] [data-test="order-badge"]')).toHaveText(String(n(o.orderDraftCount) + n(p.projectDraftCount)))
+  await expect(me.locator('[data-test="order-2"] [data-test="order-badge"]')).toHaveText(String(n(o.orderAwaitingServiceCount) + n(p.projectAwaitingServiceCount)))
   await expect(me.getByTestId('message-badge')).toHaveText('8')
   await quiet(page)
   await page.screenshot({ path: 'test-results/wallet-me-tab.png' })
