@@ -198,7 +198,7 @@ describe('pictures', () => {
     if (type === 'video/mp4') expect(bytes.subarray(4, 8).toString()).toBe('ftyp')
   })
 
-  it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh', '/pic/pay/../../server.ts', '/pic/pay//x.png', '/pic/.hidden/x.png'])('answers %s with 404', async (path) => {
+  it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh', '/pic/pay/../../server.ts', '/pic/pay//x.png', '/pic/.hidden/x.png', '/pic/avatar/..%2F..%2Fserver.ts', '/pic/a/b/avatar.png'])('answers %s with 404', async (path) => {
     expect((await sandbox().get(path)).status).toBe(404)
   })
 })

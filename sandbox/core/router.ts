@@ -101,32 +101,12 @@ export function allowGuests(nameOrPath: string): void {
   guestPaths.add(path)
 }
 
-const standIns = new Map<string, Handler>()
-
-/**
- * Answers a path only while no area has registered a handler of its own for it: an area that
- * needs another area's operation before that area exists answers the part it reads.
- */
-export function standIn(nameOrPath: string, handler: Handler): void {
-  const path = resolvePath(nameOrPath)
-  if (standIns.has(path)) throw new Error(`sandbox: ${path} already has a stand-in`)
-  standIns.set(path, handler)
-}
-
-/** `standIn` for a token-listed path acting for the token's user. */
-export function standInSignedIn(nameOrPath: string, handler: SignedInHandler): void {
-  const path = resolvePath(nameOrPath)
-  if (!isTokenPath(path)) throw new Error(`sandbox: ${path} is not on the token list`)
-  standIn(path, (ctx) => (ctx.user && ctx.token ? handler(ctx as SignedInContext) : expiredReply()))
-}
-
 export function hasHandler(nameOrPath: string): boolean {
-  const path = resolvePath(nameOrPath)
-  return handlers.has(path) || standIns.has(path)
+  return handlers.has(resolvePath(nameOrPath))
 }
 
 export function handledPaths(): string[] {
-  return [...new Set([...handlers.keys(), ...standIns.keys()])].sort()
+  return [...handlers.keys()].sort()
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -211,7 +191,7 @@ export async function dispatchApi(path: string, posted: unknown, req: IncomingMe
   const coordinate = badCoordinate(body)
   if (coordinate) return httpReply(200, failIn(form, `${coordinate} 超出范围`, 400))
 
-  const handler = handlers.get(path) ?? standIns.get(path)
+  const handler = handlers.get(path)
   if (!handler) return httpReply(200, failIn(form, `sandbox: no handler for ${path}`))
 
   const ctx: HandlerContext = {

@@ -53,20 +53,6 @@ describe('shareCardList', () => {
   })
 })
 
-describe('getOrderCount', () => {
-  it('answers the token user\'s counts', async () => {
-    const { json } = await sandbox().call('consumer/order/underwayCount', {}, seedTokenOf.customer1)
-    expect(json.code).toBe(200)
-    expect(json.data.order.orderAwaitingServiceCount).toBe('2')
-    expect(json.data.projectItem.projectServiceCount).toBe(1)
-  })
-
-  it('answers zero counts for a user with nothing running', async () => {
-    const { json } = await sandbox().call('consumer/order/underwayCount', {}, seedTokenOf.reviewer)
-    expect(Object.values(json.data.order)).toEqual(Array(7).fill(0))
-  })
-})
-
 describe('tracked taps and shares', () => {
   it('records a tap of the token user', async () => {
     const body = { identity: 1, operate: '点击了安防圈页面', uuid: seedUserUuid.customer1, code: '' }
@@ -85,5 +71,12 @@ describe('tracked taps and shares', () => {
     expect((await sandbox().call('public/userMerchant/saveShareRecord', share, seedTokenOf.customer2)).json.code).toBe(200)
     expect((await sandbox().call('public/userMerchant/saveShareRecord', { shareTitle: '搜索' }, seedTokenOf.customer2)).json.code).toBe(400)
     expect((await state()).shareRecords).toEqual([expect.objectContaining({ userUuid: seedUserUuid.customer2, ...share })])
+  })
+})
+
+describe('the default avatar', () => {
+  it('is served from its folder', async () => {
+    const res = await fetch(`${sandbox().url}/pic/avatar/default.png`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
   })
 })

@@ -118,9 +118,10 @@ describe('createOrder prices the order itself', () => {
   })
 
   it('applies a coupon only to services of its category: a repair coupon is no installation coupon', async () => {
+    const before = (await snapshot()).orders.length
     const { json } = await sandbox().call('consumer/changeOrder', body({ userCouponDTO: HELD.repair }), ONE)
     expect(json.body.status).toMatchObject({ statusCode: '1', errorDesc: '该优惠券不适用于所选服务' })
-    expect((await snapshot()).orders.filter((o: { userUuid: string }) => o.userUuid === seedUserUuid.customer1)).toHaveLength(1)
+    expect((await snapshot()).orders).toHaveLength(before)
   })
 
   it('uses the coupon up and takes the line out of the cart, so neither serves twice', async () => {

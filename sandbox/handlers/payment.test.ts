@@ -71,7 +71,7 @@ describe('balancePay', () => {
   })
 
   it('refuses another customer\'s order and an unknown one', async () => {
-    expect((await balancePay({}, TWO)).json.body.status.errorDesc).toBe('无权操作')
+    expect((await balancePay({}, TWO)).json.body.status.errorDesc).toBe('订单不存在')
     expect((await balancePay({ orderNo: 'ZV-NOPE' })).json.body.status.errorDesc).toBe('订单不存在')
     expect((await orderOf(UNPAID)).paid).toBe(false)
   })
@@ -119,22 +119,6 @@ describe('a zero payment', () => {
   it('refuses a zero parts bill payment while the bill has an amount', async () => {
     const { json } = await sandbox().call('consumer/trailPay', { orderNo: 'ZV-MATERIAL', paymentAmount: '0', trailPayType: 1 }, ONE)
     expect(json).toMatchObject({ code: 400, msg: '订单仍有应付金额，不能0元支付' })
-  })
-})
-
-describe('the order as the payment page reads it', () => {
-  it('tells what is still due and whether it is paid, for the own order only', async () => {
-    const { json } = await sandbox().call('consumer/inquiryOrder', { orderNo: UNPAID }, ONE)
-    expect(json.body.data).toMatchObject({ orderNo: UNPAID, paid: false, orderAmount: 298, deductAmount: 0, actualAmount: 0, isMaterial: 0 })
-    await balancePay({})
-    expect((await sandbox().call('consumer/inquiryOrder', { orderNo: UNPAID }, ONE)).json.body.data).toMatchObject({ paid: true, actualAmount: 298 })
-    expect((await sandbox().call('consumer/inquiryOrder', { orderNo: UNPAID }, TWO)).json.body.status.errorDesc).toBe('无权操作')
-  })
-
-  it('finds the newest orders of a status', async () => {
-    const { json } = await sandbox().call('consumer/searchOrder', { keyArray: ['USER', 'ORDER_STATUS_LIST'], userUuid: seedUserUuid.customer1, orderStatusList: ['DRAFT'], startIndex: 0, pageSize: 5 }, ONE)
-    expect(json.body.data.orders.map((o: { orderNo: string }) => o.orderNo)).toContain(UNPAID)
-    expect(json.body.data.orders.every((o: { orderStatus: string }) => o.orderStatus === 'DRAFT')).toBe(true)
   })
 })
 
@@ -219,7 +203,7 @@ describe('WeChat Pay through the stand-in cashier', () => {
 
   it.each([
     ['a mismatched amount', { paymentAmount: '1.00' }, '支付金额与订单应付金额不符'],
-    ['another customer\'s order', { orderNo: 'ZV-OF-TWO' }, '无权操作'],
+    ['another customer\'s order', { orderNo: 'ZV-OF-TWO' }, '订单不存在'],
     ['an unknown order', { orderNo: 'ZV-NOPE' }, '订单不存在'],
     ['a zero amount', { orderNo: 'ZV-FREE', paymentAmount: '0' }, '订单金额为0，无需微信支付'],
   ])('refuses to prepare %s', async (_label, body, errorDesc) => {

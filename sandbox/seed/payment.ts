@@ -1,4 +1,7 @@
 // The sandbox's WeChat Pay merchant: what it signs prepared app payments with.
+import type { PaymentKind } from '../domain/order'
+import type { ProjectPaymentKind } from '../domain/project'
+
 export const sandboxWechatMerchant = {
   appId: 'wx5a1b2c3d4e5f6a7b',
   partnerId: '1612345678',
@@ -11,10 +14,17 @@ export interface PreparedPayment {
   prepayId: string
   nonceStr: string
   timestamp: string
+  /** The order's number, or the project's for the project kinds. */
   orderNo: string
   userUuid: string
-  /** 'order' settles the order's amount due, 'material' the master's parts bill. */
-  kind: 'order' | 'material'
+  /**
+   * 'order' settles the order's amount due, 'material' the master's parts bill, 'recharge' tops up
+   * the balance; 'project' a project's initial payment, 'projectMaterial' its materials, 'labour' a
+   * priced change of labour.
+   */
+  kind: PaymentKind | ProjectPaymentKind | 'recharge'
+  /** The priced change of labour a 'labour' payment settles. */
+  effectUuid?: string
   /** What the request named; the order's own type when it named none. */
   paymentType: 'NORMAL' | 'PREPAID'
   /** Yuan, the server's amount. */

@@ -5,15 +5,20 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import * as account from './account'
 import * as address from './address'
 import * as catalogue from './catalogue'
+import * as coupons from './coupons'
+import * as forum from './forum'
 import * as frame from './frame'
 import * as home from './home'
 import * as identity from './identity'
 import * as ordering from './ordering'
 import * as payment from './payment'
 import * as product from './product'
+import * as projects from './projects'
 import * as users from './users'
+import * as vouchers from './vouchers'
+import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, frame, home, identity, ordering, payment, product, users }
+const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`

@@ -35,6 +35,7 @@ export const seedTokenOf = {
   customer2: 'tok-customer-2',
   dealerApplicant: 'tok-dealer-applicant',
   reviewer: 'tok-reviewer',
+  projectCustomer: 'tok-project-customer',
 } as const
 
 export const seedUserUuid = {
@@ -42,6 +43,7 @@ export const seedUserUuid = {
   customer2: '3f9a2c7e5b8d4e61a0c4d2b7e9f10002',
   dealerApplicant: '3f9a2c7e5b8d4e61a0c4d2b7e9f10003',
   reviewer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10004',
+  projectCustomer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10005',
 } as const
 
 export function seedUsers(): SandboxUser[] {
@@ -121,6 +123,25 @@ export function seedUsers(): SandboxUser[] {
       password: SEED_PASSWORD,
       role: 'reviewer',
     },
+    {
+      userUuid: seedUserUuid.projectCustomer,
+      name: '林志远',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13800000005',
+      sex: '男',
+      // Enough for a new project paid from the balance.
+      availableBalance: 8000,
+      couponCount: 0,
+      identity: 1,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB5',
+      openIdOfc: '',
+      inviteCode: 'LZY0005',
+      createTime: '2025-01-15 08:30:00',
+      password: SEED_PASSWORD,
+      role: 'customer',
+    },
   ] satisfies SandboxUser[]
 }
 
@@ -130,5 +151,6 @@ export function seedTokens(): Record<string, string> {
     [seedTokenOf.customer2]: seedUserUuid.customer2,
     [seedTokenOf.dealerApplicant]: seedUserUuid.dealerApplicant,
     [seedTokenOf.reviewer]: seedUserUuid.reviewer,
+    [seedTokenOf.projectCustomer]: seedUserUuid.projectCustomer,
   }
 }

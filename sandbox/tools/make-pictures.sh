@@ -37,4 +37,14 @@ guide guide-3.png '#EAFBF3' '#BFEFD8' '安防圈 同行交流' '经验分享、�
   -font "$REG" -pointsize 26 -fill '#9A3412' -gravity west -annotate +40+36 '经销商 · 厂家 · 安防师傅，流量扶持 订单共享' \
   -strip -colors 64 "PNG8:$out/admission.png"
 
+# The project result page: a signed work order with a tick.
+"$IM" -size 360x300 xc:none \
+  -fill '#FFF1E6' -draw 'circle 180,150 180,12' \
+  -fill '#FFFFFF' -stroke '#F98F45' -strokewidth 6 -draw 'roundrectangle 118,62 242,232 14,14' \
+  -stroke none -fill '#F98F45' -draw 'roundrectangle 148,48 212,78 10,10' \
+  -fill '#FFD0A8' -draw 'rectangle 140,104 220,114' -draw 'rectangle 140,130 220,140' -draw 'rectangle 140,156 196,166' \
+  -fill '#F98F45' -draw 'circle 236,214 236,176' \
+  -stroke white -strokewidth 9 -fill none -draw 'polyline 218,214 231,227 255,202' \
+  -strip -define png:compression-level=9 "PNG8:$out/epc-success.png"
+
 ls -l "$out"

@@ -1,7 +1,7 @@
 import { routePathOf, type RouteName } from './routes'
 import { readToken } from '@/store/session'
 import { platform } from '@/platform'
-import { isEnvelopeOk, isPlainOk } from '@/api/reply'
+import { envelopeData, isEnvelopeOk, isPlainOk, plainData } from '@/api/reply'
 import { settings } from '@/config/settings'
 import type { RequestService } from '@/api'
 import type { AppStore } from '@/store'
@@ -77,22 +77,27 @@ export function launch(deps: LifecycleDeps): boolean {
       store.changeMerchant(m)
     } else console.log('no default merchant found')
   })
+  // The city page shows the city chosen there last.
+  void platform.storage.getAsync<string>('currentCity').then((city) => {
+    if (typeof city === 'string' && city) store.changeCity(city)
+  })
   void platform.storage.getAsync<ShoppingCartDTO[]>('cartInfo').then((cart) => {
     if (cart) store.updateCartInfo(cart)
     else console.log('no cart info found')
   })
 
-  request.applicationConfig({}, (res: { body?: { data?: ApplicationConfig } }) => {
-    if (isEnvelopeOk(res)) store.updateApplicationConfig(res.body?.data ?? {})
+  request.applicationConfig({}, (res) => {
+    if (isEnvelopeOk(res)) store.updateApplicationConfig(envelopeData<ApplicationConfig>(res) ?? {})
     else console.log('获取应用全局设置失败')
   }, true)
 
   const token = storedToken()
   if (token) {
-    request.userInfo({ tokenId: token }, (res: { body?: { data?: UserDTO } }) => {
-      if (isEnvelopeOk(res) && res.body?.data) {
+    request.userInfo({ tokenId: token }, (res) => {
+      const user = isEnvelopeOk(res) ? envelopeData<UserDTO>(res) : undefined
+      if (user) {
         refreshed = true
-        store.login(res.body.data)
+        store.login(user)
       } else console.log('刷新用户信息失败')
     }, true)
   }
@@ -104,8 +109,8 @@ export function launch(deps: LifecycleDeps): boolean {
  * answer keeps the list already stored (or the defaults).
  */
 export function getShareCardList(request: Pick<RequestService, 'shareCardList'>): void {
-  void request.shareCardList({ identity: 1 }, (res: { data?: unknown }) => {
-    if (isPlainOk(res)) platform.storage.set('shareCardList', res.data)
+  void request.shareCardList({ identity: 1 }, (res) => {
+    if (isPlainOk(res)) platform.storage.set('shareCardList', plainData(res))
   }, true)
 }
 

@@ -98,4 +98,21 @@ describe('useGrowingList', () => {
     await list.next()
     expect(s.asked).toEqual([10, 20, 10, 10, 20])
   })
+
+  it('reload asks as many rows as the last answer held room for, and keeps them when it fails', async () => {
+    const s = server(25)
+    const list = useGrowingList(s.fetch)
+    await list.reload()
+    await list.next()
+    await list.next()
+    expect(list.state.value).toBe('noMore')
+    await list.reload()
+    s.down = true
+    expect(await list.reload()).toBe(false)
+    expect([list.items.value.length, list.state.value]).toEqual([25, 'noMore'])
+    s.down = false
+    await list.restart()
+    await list.reload()
+    expect(s.asked).toEqual([10, 20, 40, 40, 40, 10, 10])
+  })
 })

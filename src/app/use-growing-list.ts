@@ -14,6 +14,12 @@ export interface GrowingListOptions {
 export interface GrowingList<T> extends PagedList<T> {
   /** The page size the next request asks for. */
   pageSize: Readonly<Ref<number>>
+  /**
+   * Asks page 1 again with as many rows as the last answered request (the start size before any
+   * answer), so a return to the page shows as many rows as before; the reply replaces the rows, a
+   * failure keeps them.
+   */
+  reload(): Promise<boolean>
 }
 
 /**
@@ -27,6 +33,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   const core = listCore<T>()
   const { items, total, state, loadedPages } = core
   const pageSize = ref(startSize)
+  let answeredSize = startSize
 
   /** Asks `size` rows; `answered` is the count of answered requests once this one is. */
   async function load(size: number, answered: number, onFail: LoadState): Promise<boolean> {
@@ -37,6 +44,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     items.value = rows
     total.value = Number.isNaN(reply.total) ? rows.length : reply.total
     loadedPages.value = answered
+    answeredSize = size
     pageSize.value = Math.round(size * growth)
     state.value = rows.length >= total.value || rows.length < size ? 'noMore' : 'more'
     return true
@@ -45,6 +53,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   function clear(): void {
     core.clear()
     pageSize.value = startSize
+    answeredSize = startSize
   }
 
   return {
@@ -63,6 +72,9 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     next() {
       if (state.value !== 'more') return Promise.resolve(false)
       return load(pageSize.value, loadedPages.value + 1, 'more')
+    },
+    reload() {
+      return load(answeredSize, Math.max(1, loadedPages.value), state.value === 'noMore' ? 'noMore' : 'more')
     },
     clear,
   }

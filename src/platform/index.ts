@@ -15,6 +15,8 @@ import { createBrowserMedia, type Media } from './media'
 import { createBrowserPlacePicker, type PlacePicker } from './place'
 import { createBrowserPhone, type Phone } from './phone'
 import { createBrowserClipboard, type ClipboardService } from './clipboard'
+import { createBrowserMap, type MapService } from './map'
+import { createBrowserShare, type Share } from './share'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
 export type { KeyValueStorage } from './storage'
@@ -33,6 +35,8 @@ export type { Media, LocalFile, ChooseImageOptions, ChooseImageResult, ChooseVid
 export type { PlacePicker, ChosenPlace, PlaceFailure } from './place'
 export type { Phone } from './phone'
 export type { ClipboardService } from './clipboard'
+export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace } from './map'
+export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -53,6 +57,8 @@ export interface Platform {
   place: PlacePicker
   phone: Phone
   clipboard: ClipboardService
+  map: MapService
+  share: Share
 }
 
 const browser = typeof window !== 'undefined'
@@ -86,6 +92,8 @@ export const platform: Platform = {
   place: lazy(() => createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })),
   phone: lazy(() => createBrowserPhone()),
   clipboard: lazy(createBrowserClipboard),
+  map: lazy(() => createBrowserMap()),
+  share: lazy(() => createBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
+import { useStore } from '@/store'
 import MasterChoice from './master-choice.vue'
 
 const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
@@ -9,8 +11,14 @@ const ADDRESS = { userDeliveryAddressUuid: 'addr-1', name: '李文静', province
 const MASTER = { merchantUuid: 'm-1', contactName: '周建明', score: 4, distance: 0.9 }
 
 /** The chooser as a host binds it: the dispatch mode and the chosen master follow its updates. */
-async function host(props: Record<string, unknown> = {}) {
+async function host(props: Record<string, unknown> = {}, signedIn = true) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  if (signedIn) {
+    useStore().hasLogin = true
+    useStore().userInfo = { userUuid: 'user-1' }
+  }
   const fakes = useFakePlatform({ storage: { autoLoca: 1 } })
   fakes.location.permissionState = 'authorized'
   const request = fakeRequest({
@@ -20,7 +28,7 @@ async function host(props: Record<string, unknown> = {}) {
   })
   const m = await mountPage(MasterChoice, {
     services: fakeServices({ request }),
-    mount: { props: { address: ADDRESS, cateName: '摄像头安装', sendOrdersType: '1', sendMerchantUuid: '', ...props }, global: { stubs: { teleport: true } } },
+    mount: { props: { address: ADDRESS, cateName: '摄像头安装', sendOrdersType: '1', sendMerchantUuid: '', ...props }, global: { plugins: [pinia], stubs: { teleport: true } } },
   })
   const w = m.wrapper as VueWrapper
   await w.setProps({
@@ -108,5 +116,23 @@ describe('master choice for its hosts', () => {
     ctx.show()
     await flushPromises()
     expect(request.sent.filter((s) => s.name === 'saveCertificate').map((s) => s.quiet)).toEqual([true, true])
+  })
+
+  it('steps aside while a profile opened from the chooser is on top, and is open again on return', async () => {
+    const { wrapper, ctx, nav } = await host()
+    await openChooser(wrapper)
+    await wrapper.find('.master-photo').trigger('click')
+    expect(nav.last()?.url).toBe('/pages/masters/details?merchantUuid=m-1')
+    ctx.hide()
+    await flushPromises()
+    expect(popupOpen(wrapper)).toBe(false)
+    ctx.show()
+    await flushPromises()
+    expect(popupOpen(wrapper)).toBe(true)
+  })
+
+  it('asks nothing signed out, so the host\'s login banner is not replaced by an expired-sign-in page', async () => {
+    const { request } = await host({}, false)
+    expect(request.bodiesOf('saveCertificate')).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
 // category name the searches send and its own differences.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { onShow } from '@/app/page'
+import { onHide, onShow } from '@/app/page'
 import { usePageServices } from '@/app/services'
 import { routeUrl } from '@/app/routes'
 import { useStore } from '@/store'
@@ -157,6 +157,9 @@ export function useMasterChoice(o: MasterChoiceOptions) {
   }
 
   async function certifiCate() {
+    // A token-listed call while signed out would be taken for an expired sign-in and open the
+    // sign-in page over a host that shows its own login banner; the next show after signing in loads.
+    if (!store.hasLogin) return
     const r = await api.saveCertificate({}, { quiet: true })
     const list = r.ok ? r.data : null
     catewrap.value = [ALL, ...(Array.isArray(list) ? list : [])]
@@ -211,7 +214,18 @@ export function useMasterChoice(o: MasterChoiceOptions) {
     [...nearMasters.value, ...myMasters.value].find((m) => m.merchantUuid === o.sendMerchantUuid.value),
   )
 
-  onShow(() => void certifiCate())
+  // The chooser lies over the whole screen (outside the page): it steps aside while a profile opened
+  // from it is on top, and is there again on return.
+  let reopen = false
+  onHide(() => {
+    reopen = show.value
+    show.value = false
+  })
+  onShow(() => {
+    if (reopen) show.value = true
+    reopen = false
+    void certifiCate()
+  })
 
   return {
     show, current, mobileNo, filterShow, currentList, chosenMaster, pickerColumns, pickerValue, filterName,

@@ -9,7 +9,8 @@ import { yuan } from '@/util/money'
 import { appointmentEndText } from './quick-order-rules'
 import { useLostAnswer, type Fate } from '@/app/lost-answer'
 import { amountDue } from '@/pages/money/pay-rules'
-import { placedOrderOf, searchUnpaid, type ListedOrder } from './placed-order'
+import { placedOrderOf, searchUnpaid } from './placed-order'
+import type { OrderDTO } from '@/types/order-record'
 
 export interface OrderSubmitOptions {
   firstLine: () => ShoppingCartDTO | undefined
@@ -36,20 +37,20 @@ export interface OrderSubmitOptions {
 const isAmount = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v)) && Number(v) >= 0
 
 export function useOrderSubmit(o: OrderSubmitOptions) {
-  const { api, msg, nav, modal, util, request } = usePageServices()
+  const { api, msg, nav, modal, util } = usePageServices()
   const store = useStore()
 
   const isSubmitting = ref(false)
 
   // An order whose answer was lost may have been placed: its cart lines are gone then, and the
   // order search finds it. The page then goes on to pay that order instead of placing a second.
-  const lost = useLostAnswer<ListedOrder | null>({
+  const lost = useLostAnswer<OrderDTO | null>({
     say: msg,
-    async ask(): Promise<Fate<ListedOrder | null>> {
+    async ask(): Promise<Fate<OrderDTO | null>> {
       const lines = await api.productByCardIds(o.cartIdList(), { quiet: true })
       if (lines.ok && Array.isArray(lines.data?.carts) && lines.data.carts.length > 0) return { done: false }
       if (!lines.ok && lines.kind !== 'refused') return null
-      const orders = await searchUnpaid(request, store.userInfo.userUuid ?? '')
+      const orders = await searchUnpaid(api, store.userInfo.userUuid ?? '')
       if (!orders) return null
       return { done: true, value: placedOrderOf(orders, String(o.firstLine()?.productDTO?.productUuid ?? '')) }
     },
@@ -164,7 +165,7 @@ export function useOrderSubmit(o: OrderSubmitOptions) {
   }
 
   /** The order of a lost answer: its payment, of what it still owes; without it found, the order centre. */
-  async function goOnWith(order: ListedOrder | null) {
+  async function goOnWith(order: OrderDTO | null) {
     const r = await api.cartList({ userUuid: store.userInfo.userUuid })
     if (r.ok) store.updateCartInfo(Array.isArray(r.data?.carts) ? r.data.carts : [])
     if (!order) {

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import type { MediaFailure } from '@/platform'
-import { isUploadOk } from '@/api/reply'
+import { isUploadOk, uploadedUrl } from '@/api/reply'
 import { routeUrl } from '@/app/routes'
 import type { PageServices } from '@/app/services'
 import type { AttestationBody } from '@/types'
@@ -68,11 +68,9 @@ export function useMerchantEntry(services: Pick<PageServices, 'api' | 'request' 
     platform.ui.showLoading(UPLOADING_TEXT, true)
     const reply = await request.uploadwximg(path)
     if (reply === null) return null
-    if (!isUploadOk(reply) || typeof reply.data?.[0] !== 'string') {
-      msg('上传失败')
-      return null
-    }
-    return reply.data[0]
+    const url = isUploadOk(reply) ? uploadedUrl(reply) : null
+    if (!url) msg('上传失败')
+    return url
   }
 
   async function pickPlace() {

@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ChooseImageResult } from '@/platform'
-import { isUploadOk } from '@/api/reply'
+import { isUploadOk, uploadedUrl } from '@/api/reply'
 import { usePageServices } from '@/app/services'
 import { useStore } from '@/store'
 import { readToken } from '@/store/session'
@@ -74,11 +74,12 @@ export function useRealName() {
     platform.ui.showLoading('上传中...', true)
     const uploaded = await request.uploadwximg(path)
     if (uploaded === null) return
-    if (!isUploadOk(uploaded) || typeof uploaded.data?.[0] !== 'string') {
+    const url = isUploadOk(uploaded) ? uploadedUrl(uploaded) : null
+    if (!url) {
       msg('上传失败')
       return
     }
-    pictures[side] = uploaded.data[0]
+    pictures[side] = url
     const r = await api.idCardIdentify({ base64IdCard: dataUrl, type: side })
     if (r.ok) fill(side, r.data ?? {})
     else if (r.kind !== 'none') msg('请重新上传')
