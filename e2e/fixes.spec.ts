@@ -79,6 +79,19 @@ test('every seeded service reaches the one-tap order from its detail page; the o
   }
 })
 
+test('the service detail\'s bar takes its background as the page scrolls, so title and arrow stay readable', async ({ page, app }) => {
+  const detail = await app.start('pages/product/product?id=a3d58e1c9b0f4c27b6e2d4f8a1c30001')
+  const bar = detail.locator('.system-bar')
+  const alpha = async () => Number((await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).match(/rgba?\(([^)]+)\)/)![1].split(',')[3] ?? 1)
+  expect(await alpha()).toBe(0)
+  await detail.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 600))
+  await expect.poll(alpha).toBe(1)
+  await expect(detail.locator('.bar-title')).toHaveCSS('opacity', '1')
+  await page.screenshot({ path: 'test-results/fixes-detail-scrolled.png' })
+  // The app's icon.
+  expect((await page.request.get('/favicon.png')).headers()['content-type']).toBe('image/png')
+})
+
 test('the category tab\'s three head tabs each show tiles', async ({ page, app }) => {
   const category = await app.start('pages/category/category')
   const tiles = category.locator('.tiles .tile')

@@ -38,6 +38,22 @@ describe('taps that fall through', () => {
       later(TAP_GUARD_MS + 100)
       return [100, 100]
     }, true],
+    ['a tap on the same spot after another tap on the new page', ({ g, later }) => {
+      g.down(300, 800)
+      g.hold()
+      later(40)
+      g.down(100, 400)
+      later(40)
+      g.down(300, 800)
+      return [300, 800]
+    }, false],
+    ['a mouse click on the same spot right after the change', ({ g, later }) => {
+      g.down(300, 800, false)
+      g.hold()
+      later(80)
+      g.down(300, 800, false)
+      return [300, 800]
+    }, false],
     ['a tap when nothing changed', ({ g, later }) => {
       later(5)
       g.down(300, 800)
@@ -47,6 +63,21 @@ describe('taps that fall through', () => {
     const t = guard()
     const [x, y] = arrange(t)
     expect(t.g.drops(x, y)).toBe(dropped)
+  })
+
+  it('a burst of taps on the spot is dropped tap after tap, until one lands elsewhere', () => {
+    const { g, later } = guard()
+    g.down(300, 800)
+    g.hold()
+    for (let i = 0; i < 4; i++) {
+      later(20)
+      g.down(300, 800)
+      expect(g.drops(300, 800)).toBe(true)
+    }
+    g.down(100, 100)
+    expect(g.drops(100, 100)).toBe(false)
+    g.down(300, 800)
+    expect(g.drops(300, 800)).toBe(false)
   })
 
   it('a second change keeps the guard up from the later one', () => {

@@ -1,7 +1,8 @@
 // Taps that fall through: a finger still on its way when a page opens or a sheet closes would press
 // whatever appears under it (the payment page's "确认支付" right where "立即支付" was). The guard
 // drops a click whose finger went down before the screen changed, and, for a short time after the
-// change, a click on the spot of the last tap before it: the quick second tap, not a new one.
+// change, finger taps on the spot of the last tap before it until one lands elsewhere: the quick
+// taps that followed the first, not a new one (a mouse, which does not tap through, is left alone).
 
 /** How long after a change a repeated tap is dropped. */
 export const TAP_GUARD_MS = 450
@@ -13,8 +14,8 @@ export interface TapGuard {
   hold(ms?: number): void
   /** Whether a click now would be dropped. */
   holding(): boolean
-  /** A finger went down at (x, y). */
-  down(x: number, y: number): void
+  /** A pointer went down at (x, y); `touch` for a finger or a pen. */
+  down(x: number, y: number, touch?: boolean): void
   /** Whether a finger's click at (x, y) is dropped. */
   drops(x: number, y: number): boolean
   /** Listens on the document; answers the function that stops it. */
@@ -32,6 +33,9 @@ export function createTapGuard(clock: () => number = () => performance.now()): T
   let downAt = -Infinity
   let lastSpot: Spot | null = null
   let heldSpot: Spot | null = null
+  /** A tap landed elsewhere since the last change (the customer has moved on), and whether the latest was a finger. */
+  let movedAway = false
+  let lastTouch = true
 
   const near = (a: Spot | null, b: Spot) => !!a && Math.hypot(a.x - b.x, a.y - b.y) < TAP_SPOT_PX
 
@@ -47,19 +51,22 @@ export function createTapGuard(clock: () => number = () => performance.now()): T
       heldAt = now
       until = Math.max(until, now + ms)
       heldSpot = lastSpot
+      movedAway = false
     },
     holding: () => clock() < until,
-    down(x, y) {
+    down(x, y, touch = true) {
       downAt = clock()
       lastSpot = { x, y }
+      if (!near(heldSpot, lastSpot)) movedAway = true
+      lastTouch = touch
     },
     drops(x, y) {
-      const repeated = clock() < until && near(heldSpot, { x, y })
+      const repeated = lastTouch && !movedAway && clock() < until && near(heldSpot, { x, y })
       return repeated || downAt < heldAt
     },
     install(doc = globalThis.document) {
       if (!doc) return () => {}
-      const onDown = (e: PointerEvent) => this.down(e.clientX, e.clientY)
+      const onDown = (e: PointerEvent) => this.down(e.clientX, e.clientY, e.pointerType !== 'mouse')
       const onClick = (e: MouseEvent) => {
         // Clicks of a script (el.click(), a label for its input) or of the keyboard have no finger.
         if (!e.isTrusted || e.detail === 0) return

@@ -241,6 +241,21 @@ describe('password sign-in', () => {
     expectSignedIn(m)
   })
 
+  it.each([
+    ['a reply that is no JSON', '<html><h1>502 Bad Gateway</h1></html>', '服务器繁忙，请稍后再试'],
+    ['no answer', undefined, '网络不给力，请稍后再试'],
+  ])('says so when the sign-in gets %s, and stays', async (_label, reply, text) => {
+    const m = await open({ login: reply })
+    await toAccount(m)
+    await m.agree()
+    await m.type('账号', PHONE)
+    await m.type('密码', 'zv123456')
+    await m.clickText('登录')
+    expect(m.messages).toEqual([text])
+    expect(fakes.ui.isLoading()).toBe(false)
+    expectNotSignedIn(m)
+  })
+
   it('takes a pasted number with blanks as the number it shows', async () => {
     const m = await open({ login: signedIn, bindCid: ok() })
     await toAccount(m)
