@@ -16,6 +16,7 @@ import type { ChooseImageResult, LocalFile, Media, MediaFailure, PermissionState
 import type { ChosenPlace, PlaceFailure, PlacePicker } from './place'
 import type { Phone } from './phone'
 import type { ClipboardService } from './clipboard'
+import type { DocumentFailure, DocumentViewer, OpenDocumentOptions } from './document'
 import { installPlatform } from './index'
 
 export function fakeStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { dump(): Record<string, unknown> } {
@@ -416,6 +417,8 @@ type UploadRoute = (o: UploadOptions) => UploadAnswer | null | Promise<UploadAns
 export interface FakeUpload extends Uploader {
   sent: UploadOptions[]
   downloads: string[]
+  /** How downloads answer (null: no answer); by default a small PNG with status 200. */
+  downloadAnswer?: (url: string) => DownloadAnswer | null | Promise<DownloadAnswer | null>
   /** Answers uploads whose URL contains `match` (the latest rule first); an unmatched upload gets no answer. */
   on(match: string, answer: UploadAnswer | null | UploadRoute): FakeUpload
 }
@@ -436,6 +439,7 @@ export function fakeUpload(): FakeUpload {
     }),
     downloadFile: vi.fn(async ({ url }: { url: string }): Promise<DownloadAnswer | null> => {
       up.downloads.push(url)
+      if (up.downloadAnswer) return up.downloadAnswer(url)
       return { status: 200, tempFilePath: `blob:download/${up.downloads.length}`, file: new Blob(['x'], { type: 'image/png' }) }
     }),
   }
@@ -574,9 +578,30 @@ export function fakeClipboard(text: string | null = ''): FakeClipboard {
   return c
 }
 
+export interface FakeDocument extends DocumentViewer {
+  /** Every document an opening was asked for. */
+  opened: OpenDocumentOptions[]
+  /** The next opening rejects with this. */
+  failNext: DocumentFailure | null
+}
+
+export function fakeDocument(): FakeDocument {
+  const d: FakeDocument = {
+    opened: [],
+    failNext: null,
+    openDocument: vi.fn(async (o: OpenDocumentOptions) => {
+      d.opened.push(o)
+      const failure = d.failNext
+      d.failNext = null
+      if (failure) throw failure
+    }),
+  }
+  return d
+}
+
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), document: fakeDocument() }
   installPlatform(fakes)
   return fakes
 }

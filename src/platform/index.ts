@@ -15,6 +15,7 @@ import { createBrowserMedia, type Media } from './media'
 import { createBrowserPlacePicker, type PlacePicker } from './place'
 import { createBrowserPhone, type Phone } from './phone'
 import { createBrowserClipboard, type ClipboardService } from './clipboard'
+import { createBrowserDocument, type DocumentViewer } from './document'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
 export type { KeyValueStorage } from './storage'
@@ -33,6 +34,7 @@ export type { Media, LocalFile, ChooseImageOptions, ChooseImageResult, ChooseVid
 export type { PlacePicker, ChosenPlace, PlaceFailure } from './place'
 export type { Phone } from './phone'
 export type { ClipboardService } from './clipboard'
+export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -53,6 +55,7 @@ export interface Platform {
   place: PlacePicker
   phone: Phone
   clipboard: ClipboardService
+  document: DocumentViewer
 }
 
 const browser = typeof window !== 'undefined'
@@ -86,6 +89,7 @@ export const platform: Platform = {
   place: lazy(() => createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })),
   phone: lazy(() => createBrowserPhone()),
   clipboard: lazy(createBrowserClipboard),
+  document: lazy(() => createBrowserDocument()),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {
