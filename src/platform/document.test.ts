@@ -41,12 +41,12 @@ describe('isPdf', () => {
 describe('the browser document viewer', () => {
   it('shows a PDF from its bytes, whatever type the download claimed, with its menu', async () => {
     const pdf = fakePdf(2)
-    const loader = vi.fn(async () => pdf)
+    const loader = vi.fn(async (_data: Uint8Array) => pdf)
     await createBrowserDocument(loader).openDocument({
       filePath: 'blob:download/1', file: new Blob([PDF], { type: 'text/html' }), fileType: 'pdf', showMenu: true, fileName: '园区/监控',
     })
     await flushPromises()
-    expect(new TextDecoder().decode(loader.mock.calls[0][0] as unknown as Uint8Array)).toBe(PDF)
+    expect(new TextDecoder().decode(loader.mock.calls[0][0])).toBe(PDF)
     expect(viewer()?.getAttribute('aria-label')).toBe('文档预览')
     expect(document.body.querySelectorAll('canvas.doc-page')).toHaveLength(2)
     expect(pdf.drawn).toEqual([1, 2])

@@ -44,8 +44,11 @@ export function feeFigures(price: number, fees: FigureInput): FeeFigures {
 
 // ---- Fees ---------------------------------------------------------------------------------------
 
+export type FeeAmountField = 'taxesCost' | 'serverCost' | 'freightCost' | 'installCost' | 'discountsCost'
+export type FeeFlagField = 'isTaxesCost' | 'isServerCost' | 'isFreightCost' | 'isInstallCost' | 'isDiscountsCost'
+
 /** Each fee's amount and switch in the editor. */
-export const FEE_FIELDS: Record<OtherFeeId, { amount: keyof QuoteFees & `${string}Cost`; flag: keyof QuoteFees & `is${string}` }> = {
+export const FEE_FIELDS: Record<OtherFeeId, { amount: FeeAmountField; flag: FeeFlagField }> = {
   1: { amount: 'taxesCost', flag: 'isTaxesCost' },
   2: { amount: 'serverCost', flag: 'isServerCost' },
   3: { amount: 'freightCost', flag: 'isFreightCost' },
