@@ -14,6 +14,11 @@ export interface GrowingListOptions {
 export interface GrowingList<T> extends PagedList<T> {
   /** The page size the next request asks for. */
   pageSize: Readonly<Ref<number>>
+  /**
+   * Empties the list and asks again with the size of the newest request, not the start size: a
+   * new filter (a tab) over a list whose page has grown. Earlier replies are dropped.
+   */
+  reload(): Promise<boolean>
 }
 
 /**
@@ -27,9 +32,11 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   const core = listCore<T>()
   const { items, total, state, loadedPages } = core
   const pageSize = ref(startSize)
+  let lastAsked = startSize
 
   /** Asks `size` rows; `answered` is the count of answered requests once this one is. */
   async function load(size: number, answered: number, onFail: LoadState): Promise<boolean> {
+    lastAsked = size
     // Only the newest request counts: an older reply holds fewer rows than the list may show by now.
     const reply = await core.ask(() => fetchRows(size), onFail)
     if (!reply) return false
@@ -45,6 +52,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   function clear(): void {
     core.clear()
     pageSize.value = startSize
+    lastAsked = startSize
   }
 
   return {
@@ -63,6 +71,11 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     next() {
       if (state.value !== 'more') return Promise.resolve(false)
       return load(pageSize.value, loadedPages.value + 1, 'more')
+    },
+    reload() {
+      const size = lastAsked
+      core.clear()
+      return load(size, 1, 'more')
     },
     clear,
   }
