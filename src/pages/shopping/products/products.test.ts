@@ -21,12 +21,12 @@ const library = [own('hot-1', '2', '半球摄像机'), own('new-1', '1'), own('n
 function server(publicCount = 3) {
   const publics = Array.from({ length: publicCount }, (_, i) => pub(`pub-${i + 1}`))
   return fakeRequest({
-    storeProduct: (body) => {
+    storeProduct: (body: unknown) => {
       const { productAttr, pageSize } = body as { productAttr: '' | number; pageSize: number }
       const rows = library.filter((p) => productAttr === '' || p.productAttr.split(',').includes(String(productAttr)))
       return ok({ list: rows.slice(0, pageSize), total: rows.length })
     },
-    findPublicProductList: (body) => ok({ list: publics.slice(0, (body as { pageSize: number }).pageSize), total: publics.length }),
+    findPublicProductList: (body: unknown) => ok({ list: publics.slice(0, (body as { pageSize: number }).pageSize), total: publics.length }),
   })
 }
 
