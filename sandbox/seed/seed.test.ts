@@ -11,9 +11,11 @@ import * as identity from './identity'
 import * as ordering from './ordering'
 import * as payment from './payment'
 import * as product from './product'
+import * as quotation from './quotation'
+import * as store from './store'
 import * as users from './users'
 
-const modules = { account, address, catalogue, frame, home, identity, ordering, payment, product, users }
+const modules = { account, address, catalogue, frame, home, identity, ordering, payment, product, quotation, store, users }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`

@@ -25,7 +25,7 @@ export interface UserRecord extends UserDTO {
 /** What the sandbox keeps beside the record: the sign-in password and the role in the tests. */
 export interface SandboxUser extends UserRecord {
   password: string
-  role: 'customer' | 'dealer-applicant' | 'reviewer'
+  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer'
 }
 
 export const SEED_PASSWORD = 'zv123456'
@@ -35,6 +35,7 @@ export const seedTokenOf = {
   customer2: 'tok-customer-2',
   dealerApplicant: 'tok-dealer-applicant',
   reviewer: 'tok-reviewer',
+  dealer: 'tok-dealer',
 } as const
 
 export const seedUserUuid = {
@@ -42,6 +43,7 @@ export const seedUserUuid = {
   customer2: '3f9a2c7e5b8d4e61a0c4d2b7e9f10002',
   dealerApplicant: '3f9a2c7e5b8d4e61a0c4d2b7e9f10003',
   reviewer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10004',
+  dealer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10005',
 } as const
 
 export function seedUsers(): SandboxUser[] {
@@ -121,6 +123,26 @@ export function seedUsers(): SandboxUser[] {
       password: SEED_PASSWORD,
       role: 'reviewer',
     },
+    {
+      // An approved dealer with a product library, templates and quotations (seed/quotation.ts).
+      userUuid: seedUserUuid.dealer,
+      name: '周明辉',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13500000005',
+      personalEmail: 'zhouminghui@haichen-af.cn',
+      sex: '男',
+      availableBalance: 860,
+      couponCount: 0,
+      identity: 2,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB5',
+      openIdOfc: 'oOfc3J9sKq2mVx7LrT1eHc5wZa05',
+      inviteCode: 'ZMH0005',
+      createTime: '2023-04-18 16:30:00',
+      password: SEED_PASSWORD,
+      role: 'dealer',
+    },
   ] satisfies SandboxUser[]
 }
 
@@ -130,5 +152,6 @@ export function seedTokens(): Record<string, string> {
     [seedTokenOf.customer2]: seedUserUuid.customer2,
     [seedTokenOf.dealerApplicant]: seedUserUuid.dealerApplicant,
     [seedTokenOf.reviewer]: seedUserUuid.reviewer,
+    [seedTokenOf.dealer]: seedUserUuid.dealer,
   }
 }
