@@ -2,6 +2,36 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Components live in kebab-case folders; these three keep the names the rest of the platform uses.
+const LEGACY_FOLDERS = new Set(['customQrcode', 'customLoading', 'shareByApp'])
+const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*$/
+
+const conventions = {
+  rules: {
+    'kebab-folders': {
+      meta: { type: 'suggestion', schema: [], messages: { folder: 'Folder "{{name}}" of a component should be kebab-case.' } },
+      create(context) {
+        const parts = context.filename.split(/[\\/]/)
+        const at = parts.lastIndexOf('components')
+        return {
+          Program(node) {
+            if (at < 0 || !parts.slice(0, at).includes('src')) return
+            for (const name of parts.slice(at + 1, -1)) {
+              if (!KEBAB.test(name) && !LEGACY_FOLDERS.has(name)) context.report({ node, messageId: 'folder', data: { name } })
+            }
+          },
+        }
+      },
+    },
+  },
+}
+
+// A link to a page of the app is built by the route builders (src/app/routes.ts), never written out.
+const routeLiteral = [
+  { selector: 'Literal[value=/^\\/pages\\//]', message: 'Build links with routeUrl/routePathOf from @/app/routes.' },
+  { selector: 'TemplateElement[value.raw=/^\\/pages\\//]', message: 'Build links with routeUrl/routePathOf from @/app/routes.' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.sandbox-data/**'] },
   ...tseslint.configs.recommended,
@@ -17,7 +47,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/attributes-order': 'off',
-      'vue/no-v-html': 'off',
+      // HTML is shown only by rich-html, which sanitises it.
+      'vue/no-v-html': 'error',
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
@@ -35,6 +66,27 @@ export default tseslint.config(
         { name: 'WebSocket', message: 'Use platform socket.' },
         { name: 'navigator', message: 'Use the platform layer.' },
       ],
+    },
+  },
+  {
+    files: ['src/components/rich-html/**'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*-fixture.ts', 'src/test-utils/**', 'src/app/routes.ts', 'src/pages.config.ts', 'src/app/navigation-debounce.ts'],
+    plugins: { zv: conventions },
+    rules: {
+      'no-restricted-syntax': ['error', ...routeLiteral],
+      'vue/no-restricted-syntax': ['error', ...routeLiteral],
+      'zv/kebab-folders': 'error',
+    },
+  },
+  {
+    // Page files reach the phone only through their area's composables and the shared components.
+    files: ['src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform', '@/platform/*'], message: 'Pages reach the phone through a composable (use-*.ts) or a shared component.' }] }],
     },
   },
 )

@@ -57,14 +57,14 @@ test('search: results page in, the history keeps the newest key first without du
   await input.press('Enter')
   const results = search.locator('.result')
   await expect(results.first()).toBeVisible()
-  await expect(search.locator('.result-name').first()).toHaveText('监控摄像头安装')
+  await expect(search.locator('.result .name').first()).toHaveText('监控摄像头安装')
   await picturesLoaded(search)
   await page.screenshot({ path: 'test-results/catalogue-search-results.png' })
 
   await input.click()
   await expect(search.locator('[data-test="history"] .chip')).toHaveText(['监控', '门锁', '网络布线'])
   await search.locator('[data-test="history"] .chip', { hasText: '网络布线' }).click()
-  await expect(search.locator('.result-name').first()).toHaveText('网络布线')
+  await expect(search.locator('.result .name').first()).toHaveText('网络布线')
   expect(await readStorage(page, 'search_key')).toEqual(['网络布线', '监控', '门锁'])
 
   await input.click()

@@ -11,6 +11,7 @@ import { setPublicBase } from './core/static'
 import { knownPaths } from './core/table'
 import './handlers'
 import './socket'
+import './bench'
 
 export { onUpgrade, onClose } from './core/app'
 

@@ -4,7 +4,7 @@
 // Products, groups, adverts and the welfare list live in seed/catalogue.ts; the claimable coupons
 // here are those of the welfare list, so the home tab's claim buttons work against them.
 import type { CouponDTO } from '../../src/types/benefits'
-import type { Banner, MenuEntry, PopUp, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/pages/index/home'
+import type { Banner, MenuEntry, PopUp, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { formatTime, now as sandboxNow } from '../core/time'
 import { productPic, seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'

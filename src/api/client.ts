@@ -1,3 +1,4 @@
+import { routePathOf } from '@/app/routes'
 import { readToken, dropToken } from '@/store/session'
 import { platform, type HttpAnswer } from '@/platform'
 import { appConfig } from '@/pages.config'
@@ -7,7 +8,7 @@ import type { AnyReply, EnvelopeHeader, ReplyCallback } from './types'
 
 export const APPLICATION_ID = 'redodure-ridoru'
 export const LOADING_TEXT = '加载中...'
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = routePathOf('pages/login/login')
 const EXPIRY_DELAY_MS = 1000
 
 export interface ClientDeps {

@@ -63,6 +63,15 @@ export function plainData<D = unknown>(reply: unknown): D | undefined {
   return r.data as D | undefined
 }
 
+/** The first file URL of an upload reply (`errno` 0, `data` a list of URLs), or null. */
+export function uploadedUrl(reply: unknown): string | null {
+  const r = fields(reply)
+  if (!r) return null
+  if (r.errno !== undefined && !isUploadOk(reply)) return null
+  const first = Array.isArray(r.data) ? r.data[0] : undefined
+  return typeof first === 'string' && first !== '' ? first : null
+}
+
 /** A failed envelope whose error code says the login token is no longer accepted. */
 export function isLoginExpired(reply: unknown): boolean {
   const status = envelopeStatus(reply)

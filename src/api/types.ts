@@ -39,9 +39,8 @@ export interface UploadReply {
   data: string[]
 }
 
-/** Any reply as the server sent it: envelope, plain, or a text when the body was not JSON. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyReply = any
+/** A reply as the server sent it: envelope, plain, or a text when the body was not JSON. Read it with the reply helpers or a typed call. */
+export type AnyReply = unknown
 
 export type ReplyCallback = (reply: AnyReply) => void
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { createUploadService, HIDE_DELAY_MS } from './upload'
+import { uploadedUrl } from './reply'
 
 const BASE = 'https://api.test:8100/api/'
 const ok = (url: string) => ({ status: 200, data: JSON.stringify({ errno: 0, data: [url] }) })
@@ -61,7 +62,7 @@ describe('uploadImage', () => {
     fakes.upload.on('uploadMediaFile', (o) => new Promise((resolve) => (gates[o.filePath] = () => resolve(ok('https://cdn/' + o.filePath)))))
     fakes.media.pick('p1', 'p2')
     const seen: string[] = []
-    const done = createUploadService(BASE).uploadImage(2, (r) => seen.push(r.data[0]))
+    const done = createUploadService(BASE).uploadImage(2, (r) => seen.push(uploadedUrl(r) ?? ''))
     await vi.waitFor(() => expect(Object.keys(gates)).toHaveLength(2))
     expect(fakes.ui.isLoading()).toBe(true)
     gates.p2(0)
@@ -76,7 +77,7 @@ describe('uploadImage', () => {
     fakes.upload.on('uploadMediaFile', (o) => ok('https://cdn/' + o.filePath))
     fakes.media.pick('p1', 'p2', 'p3')
     const seen: string[] = []
-    await createUploadService(BASE).uploadImage(2, (r) => seen.push(r.data[0]))
+    await createUploadService(BASE).uploadImage(2, (r) => seen.push(uploadedUrl(r) ?? ''))
     expect(fakes.upload.sent.map((s) => s.filePath)).toEqual(['p1', 'p2'])
     expect(seen).toEqual(['https://cdn/p1', 'https://cdn/p2'])
     vi.advanceTimersByTime(HIDE_DELAY_MS)

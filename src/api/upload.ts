@@ -1,5 +1,6 @@
 // Uploads: multipart forms to the upload endpoints under the API base URL. They carry no envelope;
 // where the server wants the login token it takes it from the URL's query, read when the URL is built.
+import { uploadedUrl } from './reply'
 import { readToken } from '@/store/session'
 import { platform } from '@/platform'
 import { isPlainOk } from './reply'
@@ -63,13 +64,7 @@ function parseJson(text: string): AnyReply | undefined {
 
 const storedToken = readToken
 
-function urlOf(reply: AnyReply): string | null {
-  if (typeof reply !== 'object' || reply === null) return null
-  const errno = reply.errno
-  if (errno !== undefined && errno !== 0 && errno !== '0') return null
-  const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-  return typeof first === 'string' && first !== '' ? first : null
-}
+const urlOf = uploadedUrl
 
 export function createUploadService(apiBaseUrl: string): UploadService {
   const hideLater = () => setTimeout(() => platform.ui.hideLoading(), HIDE_DELAY_MS)

@@ -1,7 +1,7 @@
 // What the account forms share: digit-only inputs, the SMS code count-down and the code request.
 import { onUnmounted, ref } from 'vue'
-import { isEnvelopeOk, replyText } from '@/api/reply'
-import { usePageServices } from './services'
+import { failureText, type Failure } from '@/api/operations'
+import { usePageServices, type PageServices } from './services'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const NO_ANSWER_TEXT = '网络不给力，请稍后再试'
@@ -43,6 +43,29 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
   return { timer, running, start, stop }
 }
 
+/** The text for a failed account request: the server's text, `refusedText` when it gave none, or the lost answer. */
+export function failureMessage(r: Failure, refusedText = ''): string {
+  return r.kind === 'none' ? NO_ANSWER_TEXT : failureText(r, refusedText)
+}
+
+/** Asks for an SMS code to `phone`; answers whether it was sent, having said so or shown why not. */
+export async function askSmsCode(services: Pick<PageServices, 'api' | 'msg'>, phone: string, refusedText = ''): Promise<boolean> {
+  const r = await services.api.sms({ type: 'MOBILE', mobileCountryCode: '86', mobileNo: phone })
+  if (!r.ok) {
+    services.msg(failureMessage(r, refusedText))
+    return false
+  }
+  services.msg('验证码已发送')
+  return true
+}
+
+/** Checks an SMS code with the server before the step it proves; answers whether it was accepted. */
+export async function verifySmsCode(services: Pick<PageServices, 'api' | 'msg'>, phone: string, code: string, quiet = false): Promise<boolean> {
+  const r = await services.api.verifyCode({ type: 'MOBILE', mobileNo: phone, mobileCountryCode: '86', verificationCode: code }, { quiet })
+  if (!r.ok) services.msg(failureMessage(r))
+  return r.ok
+}
+
 export interface SmsCodeOptions {
   /** The number the code goes to, read when the code is asked for. */
   phone: () => string
@@ -57,7 +80,7 @@ export interface SmsCodeOptions {
  * one is under way or the count-down runs; a lost answer says so and frees the button.
  */
 export function useSmsCode(opts: SmsCodeOptions) {
-  const { msg, request } = usePageServices()
+  const services = usePageServices()
   const countdown = useSmsCountdown()
   const sending = ref(false)
 
@@ -66,20 +89,12 @@ export function useSmsCode(opts: SmsCodeOptions) {
     const phone = opts.phone()
     const why = opts.invalid?.(phone)
     if (why) {
-      msg(why)
+      services.msg(why)
       return
     }
     sending.value = true
     try {
-      const res = await request.sms({ type: 'MOBILE', mobileCountryCode: '86', mobileNo: phone }, (reply: unknown) => {
-        if (!isEnvelopeOk(reply)) {
-          msg(replyText(reply) || opts.refusedText || '')
-          return
-        }
-        msg('验证码已发送')
-        countdown.start()
-      })
-      if (res === null) msg(NO_ANSWER_TEXT)
+      if (await askSmsCode(services, phone, opts.refusedText)) countdown.start()
     } finally {
       sending.value = false
     }

@@ -1,6 +1,7 @@
+import { routePathOf, type RouteName } from './routes'
 import { readToken } from '@/store/session'
 import { platform } from '@/platform'
-import { isEnvelopeOk, isPlainOk } from '@/api/reply'
+import { envelopeData, isEnvelopeOk, isPlainOk, plainData } from '@/api/reply'
 import { settings } from '@/config/settings'
 import type { RequestService } from '@/api'
 import type { AppStore } from '@/store'
@@ -8,7 +9,7 @@ import type { EventBus } from './bus'
 import type { Navigator, PageServices } from './services'
 import type { ApplicationConfig, MerchantDTO, ShareCard, ShareCardCode, ShoppingCartDTO, UserDTO } from '@/types'
 
-export const GUIDE_URL = '/pages/shopping/ydpage/ydpage'
+export const GUIDE_URL = routePathOf('pages/shopping/ydpage/ydpage')
 export const DEFAULT_SHARE_TITLE = 'Zorvanta-安防智能化服务平台'
 export const CONNECT_DELAY_MS = 500
 
@@ -81,17 +82,18 @@ export function launch(deps: LifecycleDeps): boolean {
     else console.log('no cart info found')
   })
 
-  request.applicationConfig({}, (res: { body?: { data?: ApplicationConfig } }) => {
-    if (isEnvelopeOk(res)) store.updateApplicationConfig(res.body?.data ?? {})
+  request.applicationConfig({}, (res) => {
+    if (isEnvelopeOk(res)) store.updateApplicationConfig(envelopeData<ApplicationConfig>(res) ?? {})
     else console.log('获取应用全局设置失败')
   }, true)
 
   const token = storedToken()
   if (token) {
-    request.userInfo({ tokenId: token }, (res: { body?: { data?: UserDTO } }) => {
-      if (isEnvelopeOk(res) && res.body?.data) {
+    request.userInfo({ tokenId: token }, (res) => {
+      const user = isEnvelopeOk(res) ? envelopeData<UserDTO>(res) : undefined
+      if (user) {
         refreshed = true
-        store.login(res.body.data)
+        store.login(user)
       } else console.log('刷新用户信息失败')
     }, true)
   }
@@ -103,8 +105,8 @@ export function launch(deps: LifecycleDeps): boolean {
  * answer keeps the list already stored (or the defaults).
  */
 export function getShareCardList(request: Pick<RequestService, 'shareCardList'>): void {
-  void request.shareCardList({ identity: 1 }, (res: { data?: unknown }) => {
-    if (isPlainOk(res)) platform.storage.set('shareCardList', res.data)
+  void request.shareCardList({ identity: 1 }, (res) => {
+    if (isPlainOk(res)) platform.storage.set('shareCardList', plainData(res))
   }, true)
 }
 
@@ -159,28 +161,28 @@ interface SharePage {
   path?: string
 }
 
-const HOME: SharePage = { shareTitle: '用户端首页', sharePage: '/pages/index/index', path: '/pages/index/index' }
-const FORUM: SharePage = { shareTitle: '安防圈', sharePage: '/pages/content/index', path: '/pages/content/index' }
-const own = (shareTitle: string, sharePage: string): SharePage => ({ shareTitle, sharePage })
+const HOME: SharePage = { shareTitle: '用户端首页', sharePage: routePathOf('pages/index/index'), path: routePathOf('pages/index/index') }
+const FORUM: SharePage = { shareTitle: '安防圈', sharePage: routePathOf('pages/content/index'), path: routePathOf('pages/content/index') }
+const own = (shareTitle: string, route: RouteName): SharePage => ({ shareTitle, sharePage: routePathOf(route) })
 
 export const SHARE_PAGES: Readonly<Record<ShareCardCode, SharePage>> = Object.freeze({
   1: HOME,
-  2: { shareTitle: '分类', sharePage: '/pages/category/category', path: '/pages/category/category' },
+  2: { shareTitle: '分类', sharePage: routePathOf('pages/category/category'), path: routePathOf('pages/category/category') },
   4: HOME,
   5: FORUM,
   6: HOME,
   7: FORUM,
-  8: own('工程项目下单', '/pages/epc/epc'),
-  9: own('客服中心', '/pages/help/help'),
+  8: own('工程项目下单', 'pages/epc/epc'),
+  9: own('客服中心', 'pages/help/help'),
   10: HOME,
   11: HOME,
-  12: own('搜索', '/pages/contents/search'),
-  14: own('我的师傅', '/pages/masters/mymaster'),
-  15: own('订单详情', '/pages/order/detail'),
-  16: own('订单列表', '/pages/order/order'),
-  17: own('我的收藏', '/pages/product/favorite'),
-  18: own('新人福利', '/pages/product/newbenefit'),
-  19: own('意见反馈', '/pages/userinfo/feedback'),
+  12: own('搜索', 'pages/contents/search'),
+  14: own('我的师傅', 'pages/masters/mymaster'),
+  15: own('订单详情', 'pages/order/detail'),
+  16: own('订单列表', 'pages/order/order'),
+  17: own('我的收藏', 'pages/product/favorite'),
+  18: own('新人福利', 'pages/product/newbenefit'),
+  19: own('意见反馈', 'pages/userinfo/feedback'),
 })
 
 export interface ShareCardContent {

@@ -1,10 +1,11 @@
 // Opening what arrives from outside the app's own code: in-app paths named by server records,
 // links and queries, and web addresses for the web view. Only what the app knows is opened.
 import { findRoute } from '@/pages.config'
+import { routePathOf, routeUrl } from './routes'
 import { settings } from '@/config/settings'
 import type { Navigator } from './services'
 
-export const WEB_VIEW_ROUTE = '/pages/contents/webView'
+export const WEB_VIEW_ROUTE = routePathOf('pages/contents/webView')
 
 /**
  * Opens `path` ("/pages/product/product?id=1" or without the leading slash) when it is a route of
@@ -99,7 +100,7 @@ export function unescapeQueryText(text: string): string {
   )
 }
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = routePathOf('pages/index/index')
 
 /** A return path `to` as a link carries it (escaped by the sender), decoded; '' when there is none. */
 export function decodeReturnPath(raw: unknown): string {
@@ -128,10 +129,10 @@ interface ArticleLink {
  */
 export function articleRoute(a: ArticleLink): string | null {
   const type = String(a.articleType ?? '')
-  const id = encodeURIComponent(String(a.articleUuid ?? ''))
-  if (type === '2' || type === '3') return `/pages/contents/videoDetails?id=${id}`
+  const id = String(a.articleUuid ?? '')
+  if (type === '2' || type === '3') return routeUrl('pages/contents/videoDetails', { id })
   const link = String(a.linkType ?? '')
-  if (link === '2' || (type === '1' && link === '自定义内容')) return `/pages/contents/details?id=${id}`
+  if (link === '2' || (type === '1' && link === '自定义内容')) return routeUrl('pages/contents/details', { id })
   if (link === '1' || (type === '1' && link === '外部链接')) return webViewUrl(typeof a.content === 'string' ? a.content : '')
   return null
 }

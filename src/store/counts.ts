@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { isPlainOk } from '@/api/reply'
+import { isPlainOk, plainData } from '@/api/reply'
 import { storeDeps } from './deps'
 import type { OrderCount } from '@/types'
 
@@ -18,8 +18,8 @@ export const useCountsStore = defineStore('counts', () => {
 
   /** Refreshes the order counts quietly; a reply other than code 200 keeps the previous ones. */
   function onGetOrderCount() {
-    return storeDeps().request.getOrderCount({}, (res: { data?: OrderCount }) => {
-      if (isPlainOk(res)) updateOrderCount(res.data ?? {})
+    return storeDeps().request.getOrderCount({}, (res) => {
+      if (isPlainOk(res)) updateOrderCount(plainData<OrderCount>(res) ?? {})
     }, true)
   }
 

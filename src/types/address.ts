@@ -27,3 +27,32 @@ declare module '@/api/operations' {
     removeShip: Envelope<{ userDeliveryAddressUuid: string; actionType: 'DELETE' }, unknown>
   }
 }
+
+/** The fields of an address the editor saves (its position may be empty). */
+export type AddressFields = Omit<DeliveryAddressDTO, 'userDeliveryAddressUuid' | 'longitude' | 'latitude' | 'isDefault'> & {
+  longitude: number | string
+  latitude: number | string
+  isDefault: boolean
+}
+
+export type SaveAddressBody =
+  | (AddressFields & { actionType: 'ADD'; userDTO: { userUuid: string } })
+  | (AddressFields & { actionType: 'MODIFY'; userDeliveryAddressUuid: string })
+
+/** `parseCoordinates`: the server's geocoding of a pasted address. */
+export interface ParsedPlace {
+  latitude?: number | string
+  longitude?: number | string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    /** Answers the saved address, which the editor hands back. */
+    saveUserShip: Envelope<SaveAddressBody, DeliveryAddressDTO | null>
+    parseCoordinates: Plain<{ address: string }, ParsedPlace | null>
+  }
+}

@@ -15,3 +15,39 @@ export interface ArticleDTO {
   linkType?: number | string
   tagDTO?: { tagName?: string }
 }
+
+export interface ArticleListBody {
+  tagDTO: { tagName?: string }
+  startIndex: number
+  pageSize: number
+}
+
+export interface ArticleListData {
+  articles?: ArticleDTO[]
+  totalCount?: number | string
+}
+
+/** An agreement as the server keeps it: an HTML text. */
+export interface AgreementData {
+  content?: unknown
+}
+
+/** An activity template: its title and its pictures (`content`, a JSON text of a list of { url }). */
+export interface ActivityTemplate {
+  activityTitle?: unknown
+  content?: unknown
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    articleInfo: Envelope<{ articleUuid: string }, ArticleDTO | null>
+    articleList: Envelope<ArticleListBody, ArticleListData | null>
+    /**
+     * The row's form is open: the agreement page reads either form, the agreements page only the
+     * plain one. `identity` 1 names this app's agreements.
+     */
+    getAgreement: Plain<{ agreementType: string | number; identity?: 1 }, AgreementData | null>
+    // shared: the activity landing page of the catalogue reads it.
+    queryActivityPublic: Plain<{ activityTemplateUuid: string }, ActivityTemplate | null>
+  }
+}

@@ -56,3 +56,32 @@ export function couponValidityText(coupon: Pick<CouponDTO, 'validType' | 'validD
   if (kind === '1') return `有效期至${coupon.endDate ?? ''}`
   return ''
 }
+
+/** `userCoupon`: one page of the coupons the user holds, filtered by the flags named in `keyArray`. */
+export interface UserCouponQuery {
+  keyArray: string[]
+  userUuid: string
+  expired?: boolean
+  used?: boolean
+  started?: boolean
+  productUuid?: string
+  startIndex: number
+  pageSize: number
+}
+
+/** `getCoupon`: the signed-in user claims one coupon. */
+export interface ClaimCouponBody {
+  actionType: 'RECEIVE'
+  couponDTO: { couponUuid: string }
+  userDTO: { userUuid: string }
+  receiveChannel: 'SELF'
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    userCoupon: Envelope<UserCouponQuery, { userCoupons?: UserCouponDTO[]; total?: number }>
+    getCoupon: Envelope<ClaimCouponBody, unknown>
+    /** Claims every welcome coupon not held yet. */
+    oneClickChangeCoupon: Plain<Record<string, never>, { receiveCount?: number }>
+  }
+}

@@ -163,3 +163,193 @@ export interface ShoppingCartDTO {
   productSkuTreeDTO?: ProductSkuTreeDTO
   cartParamDTOList?: CartParamDTO[]
 }
+
+/** A product as the products-by-category reply (`getProductByTopCates`) carries it. */
+export interface CateProduct {
+  productUuid: string
+  productName?: string
+  mainImageUrl?: string
+}
+
+/** A level-2 category of `getProductByTopCates`, with its products. */
+export interface SubCategory extends Omit<ProductCateDTO, 'childList'> {
+  childList?: CateProduct[]
+}
+
+/** One page of `goodsList`. */
+export interface ProductPage {
+  products?: ProductDTO[]
+  total?: number
+}
+
+/** The filters of `goodsList`: `keyArray` names the ones that apply. */
+export interface ProductQuery {
+  keyArray: string[]
+  onSale: boolean
+  productName?: string
+  cateAdded?: number
+  productCateUuid?: string
+  productBrandUuid?: string
+  merchantUuid?: string
+  startIndex: number
+  pageSize: number
+  sort: 'asc' | 'desc'
+  sortBy: string
+}
+
+/** One page of a product's evaluations (`goodsComment`). */
+export interface ProductCommentPage {
+  commentList?: ProductCommentDTO[]
+  total?: number
+}
+
+/** `productGroup`: every group (`groups`) without a `groupUuid`, else the one group. */
+export interface ProductGroupReply extends ProductGroupDTO {
+  groups?: ProductGroupDTO[]
+}
+
+export interface SecKillProductDTO {
+  productDTO: ProductDTO
+  /** The sale price, yuan. */
+  unitPrice?: number
+  limitedUnit?: number
+}
+
+export interface SecKillDTO {
+  endTime?: string
+  secKillProductList?: SecKillProductDTO[]
+}
+
+/** What the server's poster operation gives for one service. */
+export interface PosterData {
+  productName?: string
+  memo?: string
+  unitPrice?: number
+  unit?: string
+  picUrl?: string
+  /** The link that the QR code opens. */
+  shareUrl?: string
+}
+
+// ---- The home tab's records ----------------------------------------------------------------
+
+export interface Banner {
+  url: string
+  linkType: number | string
+  content?: string
+}
+
+export interface MenuEntry {
+  userMenuUuid: string
+  icon: string
+  name: string
+  pageUrl: string
+}
+
+export interface TakenOrder {
+  merchantUuid?: string
+  contactName?: string
+  cateName?: string
+  productName?: string
+}
+
+export interface PopUp {
+  popupPic: string
+  pathUrl: string
+}
+
+// ---- Bodies --------------------------------------------------------------------------------
+
+interface UserRef {
+  userUuid: string
+}
+
+interface ProductRef {
+  productUuid: string
+}
+
+/** A favourite: the product and the signed-in user. */
+export interface CollectBody {
+  productDTO: ProductRef
+  userDTO: UserRef
+}
+
+/** An answered parameter as a cart item is sent with it; one left unanswered carries its name alone. */
+export type SentCartParam = Pick<CartParamDTO, 'name'> & Partial<Omit<CartParamDTO, 'name'>>
+
+/**
+ * `addCart`: a service by its product (with the chosen tree node and answered parameters, and a
+ * custom price or '' for the fixed one), a sale at its price, or a SKU of a product sold by SKU.
+ */
+export interface AddCartBody {
+  unit: number
+  userDTO: UserRef
+  unitPrice?: string | number
+  priceTag?: string
+  cartParamDTOList?: SentCartParam[]
+  productDTO?: ProductRef
+  productSkuDTO?: { productSkuUuid?: string }
+  productSkuTreeDTO?: { productSkuTreeUuid: string }
+}
+
+type NoBody = Record<string, never>
+
+declare module '@/api/operations' {
+  interface Operations {
+    // The home tab
+    slider: Envelope<NoBody, { swipers?: Banner[] }>
+    getPops: Plain<{ itemType: number }, PopUp[]>
+    advertList: Plain<NoBody, AdvertGroupDTO[]>
+    findUserMenu: Plain<NoBody, MenuEntry[]>
+    endOrderCount: Plain<{ count: number }, TakenOrder[]>
+    inquiryProfitWelfare: Envelope<NoBody, { welfares?: ProfitWelfareDTO[] }>
+    // The catalogue
+    productGroup: Envelope<{ groupUuid?: string }, ProductGroupReply | null>
+    productCate: Envelope<{ group?: number }, { cates?: ProductCateDTO[] }>
+    getProductByTopCates: Plain<{ productCateUuid: string; group: number }, SubCategory[]>
+    goodsList: Envelope<ProductQuery, ProductPage>
+    goodsDetail: Envelope<ProductRef, ProductDTO | null>
+    specTree: Plain<ProductRef, ProductSkuTreeDTO[]>
+    goodsComment: Envelope<{ keyArray: string[]; productUuid: string; startIndex: number; pageSize: number }, ProductCommentPage>
+    goodsPoster: Envelope<Partial<ProductRef>, PosterData | null>
+    secKill: Envelope<NoBody, { secKills?: SecKillDTO[] }>
+    // Favourites
+    isProductCollected: Envelope<CollectBody, { productCollected?: boolean }>
+    collectProduct: Envelope<CollectBody, unknown>
+    cancelCollectProduct: Envelope<CollectBody, unknown>
+    inquiryCollectedProduct: Envelope<UserRef, { products?: ProductDTO[] }>
+    // The cart
+    addCart: Envelope<AddCartBody, { shoppingCartUuid?: string }>
+    cartList: Envelope<UserRef, { carts?: ShoppingCartDTO[] }>
+    removeCart: Envelope<{ shoppingCartUuid: string }, unknown>
+    setCartNum: Envelope<{ shoppingCartUuid: string; unit: number }, unknown>
+  }
+}
+
+// ---- shared: operations of other domains that the catalogue pages call ------------------------
+
+/** `findappVersion`: the newest version of the app for a system. */
+export interface AppVersion {
+  versionNo?: string
+  isConstraint?: boolean
+}
+
+/** `unreadMessagesApi`: the counts of unread messages by kind; numbers or digits. */
+export interface UnreadCounts {
+  forumUnreadCount?: number | string
+  orderUnreadCount?: number | string
+  forumCommentUnreadCount?: number | string
+  unreadNoteCount?: number | string
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    /** `appType` 1 Android, 2 iOS. */
+    findappVersion: Plain<{ appType: number; isShow: number }, AppVersion>
+    unreadMessagesApi: Plain<{ identity: number }, UnreadCounts>
+    /** `os` 1 Android, 2 iOS; the reply is not read. */
+    bindCid: Envelope<{ cid: string; os?: number; userUuid: string }, unknown>
+    /** The reply is not read. */
+    saveContactServiceRecord: Envelope<{ side: number }, unknown>
+  }
+}

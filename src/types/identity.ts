@@ -28,3 +28,37 @@ export interface MerchantApplicationDTO {
   street?: string
   identityStatus?: IdentityStatus
 }
+
+/** What the ID-card recognition read: the front gives the holder, the back the validity (eight digits each, as a rule). */
+export interface IdCardReading {
+  name?: unknown
+  sex?: unknown
+  idcardno?: unknown
+  address?: unknown
+  start_date?: unknown
+  end_date?: unknown
+}
+
+/** A factory (identity 3) or dealer (identity 2) application: the real-name fields, the licence and the address. */
+export interface AttestationBody
+  extends Omit<AutonymDTO, 'sex' | 'idCardAddress'>,
+    Required<Pick<MerchantApplicationDTO, 'province' | 'city' | 'area' | 'street'>>,
+    Pick<MerchantApplicationDTO, 'factoryBusiness' | 'agencyBusiness' | 'agencyMandate'> {
+  /** The factory form sends 1 or 2; the dealer form the record's value as it came. */
+  sex: unknown
+  identity: 2 | 3
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    getAutonym: Plain<Record<string, never>, AutonymDTO | null>
+    saveAutonym: Plain<AutonymDTO, unknown>
+    idCardIdentify: Plain<{ base64IdCard: string; type: 1 | 2 }, IdCardReading | null>
+    attestation: Plain<AttestationBody, unknown>
+    /** The pending application of the applicant with this number; the server decides who may review. */
+    findByConsumerIdentity: Plain<{ personalPhone: string | undefined }, MerchantApplicationDTO | null>
+    consumerIdentityAudit: Plain<{ personalPhone: string | undefined; identityStatus: 2 | 3 }, unknown>
+    /** Code 400: no master has that number yet. */
+    findMerchantByPhoneNumber: Plain<{ mobileNo: string | undefined }, unknown>
+  }
+}

@@ -2,6 +2,7 @@
 // coupons the customer holds, visit time slots, and the order body itself.
 import type { MerchantDTO } from './user'
 import type { CouponDTO, UserCouponDTO } from './benefits'
+import type { ShoppingCartDTO } from './catalogue'
 
 /** How the order is paid: in full, or by the product's prepaid amount. Handed to the payment page. */
 export type PaymentType = 'NORMAL' | 'PREPAID'
@@ -166,4 +167,69 @@ export interface CreateOrderResult {
   paymentAmount?: number
   /** What a PREPAID order pays now: the prepaid share. */
   prepaidAmount?: number
+}
+
+/** One cart line as `bestCoupon` weighs it. */
+export interface CouponProductLine {
+  productDTO: { productUuid?: string }
+  productUnit: number
+  productUnitPrice: number
+}
+
+/** `calculateProductCouponAmount`: the deduction of one coupon on the cart lines at the level and quantity shown. */
+export interface CouponAmountBody {
+  shoppingCartUuidList: string[]
+  userCouponDTO: { couponDTO: { couponUuid: string } }
+  productUnit: number
+  bailLevel: number
+}
+
+/** The master searches of the master choice: the service address locates the customer. */
+export interface MasterSearch {
+  mobileNo: string
+  certificateTypeId: string | number
+  userDeliveryAddressUuid: string
+  cateName: string
+}
+
+export interface NearMasterQuery extends MasterSearch {
+  /** Kilometres. */
+  maxScope: string
+  pageNo: number
+  pageSize: number
+}
+
+export interface FavouriteMasterQuery extends MasterSearch {
+  pageNo: number
+  pageSize: number
+  /** The favourites (`CollectType` 1). */
+  type: CollectType
+  userUuid: string
+}
+
+export interface MasterListData {
+  list?: MasterListEntry[]
+  total?: number
+}
+
+/** The cart lines of `productByCardIds` and `cartList`. */
+export interface CartLinesData {
+  carts?: ShoppingCartDTO[]
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    productByCardIds: Envelope<string[], CartLinesData>
+    upRegulationList: Plain<Record<string, never>, MasterLevelDTO[]>
+    bestCoupon: Envelope<{ userDTO: { userUuid: string }; orderProductDTOList: CouponProductLine[] }, OrderCouponDTO | null>
+    calculateProductCouponAmount: Envelope<CouponAmountBody, { deductAmount?: number | string } | null>
+    createOrder: Envelope<CreateOrderBody, CreateOrderResult | null>
+    inquiryTimeSlot: Envelope<Record<string, never>, { slotList?: TimeSlot[] } | null>
+    saveCertificate: Plain<Record<string, never>, CertificateTypeEntry[] | null>
+    getNearMerchant: Plain<NearMasterQuery, MasterListData | null>
+    getCollectMerchant: Plain<FavouriteMasterQuery, MasterListData | null>
+    // shared: the cart's operations, called here after the quantity changes and once the order is placed
+    setCartNum: Envelope<{ shoppingCartUuid: string; unit: number }, unknown>
+    cartList: Envelope<{ userUuid: string }, CartLinesData>
+  }
 }

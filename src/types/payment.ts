@@ -26,3 +26,41 @@ export interface WechatPayDTO {
   timestamp: string
   signature: string
 }
+
+/** `wechatPayApp`: prepares a WeChat Pay app payment of an order. */
+export interface OrderPayBody {
+  orderNo: string
+  paymentAmount: string
+  paymentType?: string
+}
+
+/** `balancePay`: pays an order from the balance. */
+export interface BalancePayBody extends OrderPayBody {
+  paymentMethod: PaymentMethod
+}
+
+/** `trailPay`: pays what the master added to an order (parts, fees). */
+export interface TrailPayBody {
+  orderNo: string
+  paymentAmount: string
+  trailPayType: TrailPayType
+}
+
+/** What the payment page reads of the order: whether the master's parts bill is still to be paid. */
+export interface OrderPayState {
+  /** 1: the master added parts or fees. */
+  isMaterial?: number | string
+  isPayMaterial?: boolean | number | string
+  paid?: boolean | number | string
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    wechatPayApp: Envelope<OrderPayBody, WechatPayDTO | null>
+    balancePay: Envelope<BalancePayBody, unknown>
+    /** The way 10 answers a prepared WeChat Pay payment; the balance answers nothing to read. */
+    trailPay: Plain<TrailPayBody, WechatPayDTO | null>
+    // shared: the order record of order tracking, read here for its parts-bill flags
+    orderDetail: Envelope<{ orderNo: string }, OrderPayState | null>
+  }
+}

@@ -10,3 +10,10 @@ export interface ShareCard {
   /** May be missing: the card then has no picture. */
   picUrl?: string
 }
+
+declare module '@/api/operations' {
+  interface Operations {
+    /** `side` 1: this app. The reply is not read. */
+    saveShareRecord: Envelope<{ shareTitle: string; sharePage: string; side: number }, unknown>
+  }
+}

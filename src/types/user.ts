@@ -62,3 +62,74 @@ export function isMerchant(user: Pick<UserDTO, 'identity' | 'identityStatus'> | 
   const identity = Number(user.identity ?? 1)
   return (identity === 2 || identity === 3) && Number(user.identityStatus) === 2
 }
+
+/** The body of an SMS code request; the code goes to a mainland number. */
+export interface SmsCodeBody {
+  type: 'MOBILE'
+  mobileCountryCode: '86'
+  mobileNo: string
+}
+
+/** The sign-in ways of `login`: SMS code, password, the carrier's one-tap token, a WeChat code. */
+export type LoginBody =
+  | { verifyType: 'SMS'; personalPhone: string; verificationCode: string; personalPhoneCountryCode?: '86'; userSourceType?: number }
+  | { verifyType: 'PASSWORD'; personalPhone: string; password: string; personalPhoneCountryCode?: '86' }
+  | { verifyType: 'PHONE'; appPhoneAccessToken: string; appPhoneOpenId: string }
+  | { verifyType: 'WECHAT'; code: string }
+
+/** What `login` refuses a WeChat account with no phone bound yet with (status code "2"): the ids the binding sends. */
+export interface WechatIds {
+  openId?: unknown
+  unionId?: unknown
+}
+
+export interface WechatBindBody {
+  personalPhone: string
+  verificationCode: string
+  openId: string
+  unionId: string
+}
+
+/** Forgotten password: a new one, proved by the SMS code of the account's number. */
+export interface ResetPasswordBody {
+  verifyType: 'PASSWORD'
+  verificationCode: string
+  personalPhone: string
+  personalPhoneCountryCode: '86'
+  newPassword: string
+}
+
+export interface RegisterBody {
+  personalPhone: string
+  personalPhoneCountryCode: '86'
+  password: string
+  verificationCode: string
+  /** The inviter, when the link named one. */
+  supervisorL1?: { userUuid: string }
+}
+
+export interface ProfileBody {
+  userUuid: string
+  photoUrl: string
+  name: string
+  sex?: string
+  personalEmail: string
+}
+
+declare module '@/api/operations' {
+  interface Operations {
+    sms: Envelope<SmsCodeBody, unknown>
+    verifyCode: Envelope<SmsCodeBody & { verificationCode: string }, unknown>
+    /** An accepted sign-in carries the new token in the reply's header (`tokenId`). */
+    login: Envelope<LoginBody, UserDTO>
+    wechatBindPhone: Envelope<WechatBindBody, UserDTO>
+    resetPassword: Envelope<ResetPasswordBody, unknown>
+    reg: Envelope<RegisterBody, unknown>
+    changePassword: Envelope<{ personalPhone: string; verificationCode: string; newPassword: string }, unknown>
+    getlogoutAccount: Envelope<{ verificationCode: string }, unknown>
+    /** The signed-in user's record: the launch and the real-name check send the token, other callers the `userUuid`. */
+    userInfo: Envelope<{ tokenId: string } | { userUuid: string }, UserDTO>
+    userUpdate: Plain<ProfileBody, unknown>
+    editInfo: Envelope<{ userUuid: string | undefined; actionType: 'NAME'; name: string }, unknown>
+  }
+}

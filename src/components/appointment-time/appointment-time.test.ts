@@ -27,7 +27,7 @@ const shownSlots = (w: Awaited<ReturnType<typeof mountAt>>['wrapper']) => w.find
 describe('appointment-time', () => {
   it('asks the slots once with the indicator and preselects today', async () => {
     const { wrapper, request } = await mountAt(new Date(2025, 2, 7, 9, 0))
-    expect(request.sent).toEqual([{ name: 'inquiryTimeSlot', body: {}, quiet: undefined }])
+    expect(request.sent).toEqual([{ name: 'inquiryTimeSlot', body: {}, quiet: false }])
     const days = wrapper.findAll('.day')
     expect(days).toHaveLength(7)
     expect(days[0].text()).toBe('今天3-7')

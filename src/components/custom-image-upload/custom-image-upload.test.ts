@@ -116,6 +116,52 @@ describe('uploading', () => {
   })
 })
 
+describe('uploading through an uploader', () => {
+  function gatedUploader() {
+    const gates: Record<string, (url: string | null) => void> = {}
+    const upload = vi.fn((path: string) => new Promise<string | null>((resolve) => (gates[path] = resolve)))
+    return { gates, upload }
+  }
+
+  it('trims a pick to the free places, uploads side by side under a counting indicator, in the order they finish', async () => {
+    const { gates, upload } = gatedUploader()
+    const { wrapper } = await mountUploader({ value: ['a'], limit: 4, uploader: upload, trimOverLimit: true, compressed: true, sourceType: ['album', 'camera'] })
+    fakes.media.pick('p1', 'p2', 'p3', 'p4')
+    await wrapper.find('.ciu-add').trigger('click')
+    await flushPromises()
+    expect(fakes.media.calls[0].options).toEqual({ count: 3, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    expect(wrapper.emitted('picked')).toEqual([[{ picked: 4, kept: 3 }]])
+    expect(upload.mock.calls.map((c) => c[0])).toEqual(['p1', 'p2', 'p3'])
+    expect(fakes.upload.sent).toEqual([])
+    expect(fakes.ui.showLoading).toHaveBeenLastCalledWith('上传中(0/3)', true)
+    gates.p3('https://cdn/p3.png')
+    await flushPromises()
+    expect(fakes.ui.showLoading).toHaveBeenLastCalledWith('上传中(1/3)', true)
+    gates.p2(null)
+    gates.p1('https://cdn/p1.png')
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['a', 'https://cdn/p3.png', 'https://cdn/p1.png'])
+    expect(inputs(wrapper).at(-1)).toEqual(['a', 'https://cdn/p3.png', 'https://cdn/p1.png'])
+    expect(wrapper.emitted('uploaded')).toEqual([[{ total: 3, ok: 2 }]])
+    expect(fakes.ui.isLoading()).toBe(false)
+  })
+
+  it('tells an empty pick and a failed picker, and uploads nothing', async () => {
+    const upload = vi.fn(async () => 'x')
+    const { wrapper } = await mountUploader({ uploader: upload })
+    fakes.media.pick()
+    await wrapper.find('.ciu-add').trigger('click')
+    await flushPromises()
+    fakes.media.failPick({ errMsg: 'chooseImage:fail cancel' })
+    await wrapper.find('.ciu-add').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('picked')).toEqual([[{ picked: 0, kept: 0 }]])
+    expect(wrapper.emitted('pickFail')).toEqual([[{ errMsg: 'chooseImage:fail cancel' }]])
+    expect(upload).not.toHaveBeenCalled()
+    expect(fakes.ui.loadingShown).toBe(0)
+  })
+})
+
 describe('showing, preview and deletion', () => {
   it('only shows and previews when adding, deleting and dragging are all off', async () => {
     const { wrapper } = await mountUploader({ value: ['a', 'b'], enableAdd: false, enableDel: false, enableDrag: false })

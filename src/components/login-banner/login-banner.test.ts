@@ -10,7 +10,8 @@ beforeEach(() => {
 
 describe('login-banner', () => {
   it.each([
-    ['%2Fpages%2Fhelp%2Fhelp', '/pages/login/login?to=%2Fpages%2Fhelp%2Fhelp'],
+    ['/pages/help/help', '/pages/login/login?to=%2Fpages%2Fhelp%2Fhelp'],
+    ['/pages/product/list?searchKey=监控', '/pages/login/login?to=' + encodeURIComponent('/pages/product/list?searchKey=监控')],
     [undefined, '/pages/login/login'],
     ['', '/pages/login/login'],
   ])('with redirectUrl %j opens %s', async (redirectUrl, url) => {

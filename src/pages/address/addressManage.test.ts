@@ -6,12 +6,6 @@ import { useStore } from '@/store'
 import type { DeliveryAddressDTO } from '@/types'
 import Editor from './addressManage.vue'
 
-const titles = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/runtime', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/runtime')>()
-  return { ...real, setNavigationBarTitle: (o: { title: string }) => void titles.push(o.title) }
-})
-
 const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
 const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
 
@@ -27,7 +21,6 @@ const home: DeliveryAddressDTO = {
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
   fakes = useFakePlatform()
-  titles.length = 0
 })
 
 async function open(replies: Parameters<typeof fakeRequest>[0], query: Record<string, string> = { type: 'add', id: '1' }) {
@@ -103,6 +96,17 @@ describe('saving', () => {
     expect(m.nav.calls).toEqual([{ op: 'navigateBack', url: undefined, delta: undefined }])
   })
 
+  it('a save the server confirms without the record still goes back, handing nothing down', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: ok(null) })
+    await pickPlace(m)
+    await fill(m, { name: '张三', phone: '13800000009' })
+    await save(m)
+    vi.advanceTimersByTime(800)
+    expect(m.below.addressData).toEqual({})
+    expect(m.nav.calls).toEqual([{ op: 'navigateBack', url: undefined, delta: undefined }])
+  })
+
   it('a refused save shows the server\'s text and keeps the form, which can be saved again', async () => {
     const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: fail('地址数量已达上限') })
     await pickPlace(m)
@@ -149,7 +153,7 @@ describe('edit mode', () => {
 
   it('fills the form from the record, every field intact, and saves a MODIFY with its id and default mark', async () => {
     const m = await open({ userShip: ok({ addresses: [home] }), saveUserShip: ok(home) }, query)
-    expect(titles).toEqual(['编辑地址'])
+    expect(m.services.titles).toEqual(['编辑地址'])
     expect(form(m)).toMatchObject({
       name: '李文静', phone: '13800000001', region: '浙江省 杭州市 西湖区', detail: home.street, street: home.street,
       longitude: 120.13, latitude: 30.28, isDefault: true, userDeliveryAddressUuid: 'a1',
@@ -164,8 +168,8 @@ describe('edit mode', () => {
   })
 
   it('adding sets the title "新增地址"', async () => {
-    await open({ userShip: ok({ addresses: [] }) })
-    expect(titles).toEqual(['新增地址'])
+    const m = await open({ userShip: ok({ addresses: [] }) })
+    expect(m.services.titles).toEqual(['新增地址'])
   })
 })
 

@@ -140,10 +140,9 @@ describe('category tab: selection', () => {
   it('shows the reply of the latest products request only', async () => {
     const request = categoryServer()
     const held: Array<() => void> = []
-    request.getProductByTopCates = vi.fn((body: unknown, cb?: (r: unknown) => void) => {
-      held.push(() => cb?.(productsFor(body)))
-      return new Promise(() => {})
-    }) as typeof request.getProductByTopCates
+    request.getProductByTopCates = vi.fn((body: unknown) => new Promise((resolve) => {
+      held.push(() => resolve(productsFor(body)))
+    })) as typeof request.getProductByTopCates
     const page = await open({}, request)
     await page.tab('repair')
     // The first show's request (installation) and the switch's (repair), both still unanswered.

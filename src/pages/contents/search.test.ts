@@ -45,7 +45,7 @@ async function open(goods = goodsServer(3), storage: Record<string, unknown> = {
       await flushPromises()
     },
     chips: (block: string) => page.wrapper.findAll(`[data-test="${block}"] .chip`).map((c) => c.text()),
-    cards: () => page.wrapper.findAll('.result').map((c) => c.find('.result-name').text()),
+    cards: () => page.wrapper.findAll('.result').map((c) => c.find('.name').text()),
     searches: () => (request.bodiesOf('goodsList') as GoodsBody[]).filter((b) => b.keyArray.length > 1),
     async bottom() {
       page.ctx.reachBottom()

@@ -18,7 +18,7 @@ async function open(query: Record<string, string>, reply?: unknown) {
 describe('agreements page', () => {
   it('asks for the named agreement and shows it sanitised', async () => {
     const { wrapper, request } = await open({ num: '2' }, { code: 200, data: { content: policy }, msg: 'success' })
-    expect(request.sent).toEqual([{ name: 'getAgreement', body: { identity: 1, agreementType: '2' }, quiet: undefined }])
+    expect(request.sent).toEqual([{ name: 'getAgreement', body: { identity: 1, agreementType: '2' }, quiet: false }])
     const view = wrapper.get('.rich-text')
     expect(view.text()).toContain('我们收集的信息')
     expect(view.html()).not.toMatch(/<script|onclick/)

@@ -24,14 +24,13 @@ beforeEach(() => {
 /** The two list requests answered by hand, in the order a test chooses. */
 function heldLists() {
   const request = fakeRequest({ articleInfo: ok(video) })
-  const held: { body: { tagDTO: { tagName?: string } }; cb: (r: unknown) => void }[] = []
-  request.articleList = vi.fn((body: unknown, cb?: (r: unknown) => void) => {
+  const held: { body: { tagDTO: { tagName?: string } }; answer: (r: unknown) => void }[] = []
+  request.articleList = vi.fn((body: unknown) => {
     request.sent.push({ name: 'articleList', body })
-    held.push({ body: body as (typeof held)[number]['body'], cb: cb! })
-    return new Promise(() => undefined)
+    return new Promise((resolve) => held.push({ body: body as (typeof held)[number]['body'], answer: resolve }))
   })
   const answer = async (tagged: boolean, rows: unknown[]) => {
-    held.find((h) => !!h.body.tagDTO.tagName === tagged)!.cb(ok({ articles: rows }))
+    held.find((h) => !!h.body.tagDTO.tagName === tagged)!.answer(ok({ articles: rows }))
     await flushPromises()
   }
   return { request, held, answer }
@@ -47,12 +46,13 @@ describe('video article page', () => {
     expect(wrapper.get('.title').text()).toBe(video.title)
   })
 
-  it('asks for the tagged list after the article and the untagged one at once', async () => {
+  it('asks for the untagged list at once and the tagged one after the article', async () => {
     const { request } = heldLists()
     await mountPage(VideoDetails, { query: { id: 'v1' }, services: fakeServices({ request }) })
+    expect(request.sent.map((s) => s.name)).toEqual(['articleInfo', 'articleList', 'articleList'])
     expect(request.bodiesOf('articleList')).toEqual([
-      { tagDTO: { tagName: '防盗报警' }, startIndex: 0, pageSize: 5 },
       { tagDTO: {}, startIndex: 0, pageSize: 5 },
+      { tagDTO: { tagName: '防盗报警' }, startIndex: 0, pageSize: 5 },
     ])
   })
 

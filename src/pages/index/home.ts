@@ -1,46 +1,11 @@
 // The home tab's rules, kept apart from the screen so they can be checked on their own.
 import { inAppRoute, openInAppPath, webViewUrl } from '@/app/open-path'
+import { routeUrl } from '@/app/routes'
 import type { Navigator } from '@/app/services'
-import type { CouponDTO, ProfitWelfareDTO, UserDTO } from '@/types'
-
-export interface Banner {
-  url: string
-  linkType: number | string
-  content?: string
-}
-
-export interface MenuEntry {
-  userMenuUuid: string
-  icon: string
-  name: string
-  pageUrl: string
-}
-
-export interface TakenOrder {
-  merchantUuid?: string
-  contactName?: string
-  cateName?: string
-  productName?: string
-}
-
-export interface PopUp {
-  popupPic: string
-  pathUrl: string
-}
+import type { Banner, CouponDTO, PopUp, ProfitWelfareDTO, TakenOrder, UnreadCounts, UserDTO } from '@/types'
 
 /** A coupon of the welfare, marked when the user already holds it. */
 export type WelfareCoupon = ProfitWelfareDTO & { couponDTO: CouponDTO; isLing?: boolean }
-
-export interface UnreadCounts {
-  forumUnreadCount?: number | string
-  orderUnreadCount?: number | string
-  forumCommentUnreadCount?: number | string
-  unreadNoteCount?: number | string
-}
-
-export const LOGIN_URL = '/pages/login/login'
-export const ACTIVITY_URL = '/pages/shopping/activity/activity'
-const CATEGORY_URL = '/pages/category/category'
 
 /**
  * Compares dotted version names part by part as whole numbers ("1.0.100" is above "1.0.27").
@@ -108,13 +73,11 @@ export function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, ban
       if (!content) return false
       nav.navigateTo({ url: webViewUrl(content) })
       return true
-    case 5:
-      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${content}&type=5` })
-      return true
     case 1:
     case 2:
+    case 5:
       // A picture URL or an HTML text would break the query unencoded; the page decodes it once.
-      nav.navigateTo({ url: `${ACTIVITY_URL}?content=${encodeURIComponent(content)}&type=${Number(banner.linkType)}` })
+      nav.navigateTo({ url: routeUrl('pages/shopping/activity/activity', { content, type: Number(banner.linkType) }) })
       return true
     default:
       return false
@@ -138,14 +101,14 @@ export function openMenu(nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>, pageUr
 export function joinInUrl(user: Pick<UserDTO, 'identity' | 'identityStatus'> | null | undefined): string {
   const identity = Number(user?.identity ?? 1)
   const status = Number(user?.identityStatus)
-  if (status === 2 && (identity === 2 || identity === 3)) return `/pages/public/myIdentity?id=${identity}`
-  if (identity === 3 && status === 1) return '/pages/public/registerMerchantSuccess'
-  return '/pages/public/joinIn'
+  if (status === 2 && (identity === 2 || identity === 3)) return routeUrl('pages/public/myIdentity', { id: identity })
+  if (identity === 3 && status === 1) return routeUrl('pages/public/registerMerchantSuccess')
+  return routeUrl('pages/public/joinIn')
 }
 
 /** The category tab for a group's "查看更多": installation for the first, repair for the second. */
 export function groupMoreUrl(index: number): string {
-  return index < 2 ? `${CATEGORY_URL}?group=${index + 1}` : CATEGORY_URL
+  return routeUrl('pages/category/category', index < 2 ? { group: index + 1 } : {})
 }
 
 /** Dealers and factories (any identity other than 1) are not shown the second pop-up. */

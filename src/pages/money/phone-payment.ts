@@ -4,15 +4,17 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { WechatOrderInfo } from '@/platform/payment'
-import { onUnload } from '@/platform/runtime'
+import { onUnload } from '@/app/page'
 import { usePageServices } from '@/app/services'
+import { routeUrl } from '@/app/routes'
+import { createTimers } from '@/app/timers'
 import { DEBOUNCE_MS } from '@/app/navigation-debounce'
 import { useStore } from '@/store'
 import { calculation } from '@/util'
 import { PAY_BALANCE, PAY_WECHAT, type PaymentMethod, type WechatPayDTO } from '@/types'
 
 export const BUSY_TEXT = '正在处理请休息'
-export const ORDER_CENTRE = '/pages/order/order'
+export const ORDER_CENTRE = routeUrl('pages/order/order')
 /** The wait after the payment sheet before the page is replaced. */
 export const AFTER_SHEET_MS = 1000
 
@@ -30,19 +32,8 @@ export function toOrderInfo(dto: Partial<WechatPayDTO> | null | undefined): Wech
   }
 }
 
-/** A query value as text; values arrive as written in the URL. */
-export function queryText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 export interface PhonePaymentOptions {
-  /** Where a paid payment leads, e.g. '/pages/money/paySuccess'. */
+  /** Where a paid payment leads, e.g. routeUrl('pages/money/paySuccess'). */
   successRoute: string
   wechatPayApp(): unknown
   balancePay(): unknown
@@ -62,21 +53,17 @@ export function usePhonePayment(opts: PhonePaymentOptions) {
   // The page was opened through the de-bounced openers, whose window also swallows our own
   // redirect; a payment answered within that window leaves once it has passed.
   const openedAt = Date.now()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   let gone = false
-
   function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    timers.later(() => {
       if (!gone) fn()
     }, ms)
-    timers.add(t)
   }
 
   onUnload(() => {
     gone = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
   })
 
   function leave(url: string) {

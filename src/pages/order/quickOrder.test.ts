@@ -130,7 +130,7 @@ describe('loading', () => {
     const data = encodeURIComponent(JSON.stringify('cart-1,cart-2'))
     const { request } = await open({ query: { data, buyflg: '1' }, lines: [line(), line({ shoppingCartUuid: 'cart-2' })] })
     const loads = request.sent.filter((s) => ['productByCardIds', 'userCoupon', 'upRegulationList'].includes(s.name))
-    expect(loads.map((s) => [s.name, s.quiet])).toEqual([['productByCardIds', true], ['userCoupon', true], ['upRegulationList', undefined]])
+    expect(loads.map((s) => [s.name, s.quiet])).toEqual([['productByCardIds', true], ['userCoupon', true], ['upRegulationList', false]])
     expect(request.bodiesOf('productByCardIds')).toEqual([['cart-1', 'cart-2']])
     expect(request.bodiesOf('userCoupon')[0]).toEqual({
       keyArray: ['USER', 'IS_EXPIRED', 'IS_USED', 'IS_STARTED'], userUuid: 'user-1', expired: false, used: false, started: true, startIndex: 0, pageSize: 50,
@@ -605,6 +605,9 @@ describe('master choice', () => {
 })
 
 describe('photos and videos', () => {
+  // The photos are the shared uploader's tiles.
+  const PHOTO_ADD = '.site-photos .ciu-add'
+  const photoTiles = (w: W) => w.findAll('.site-photos .ciu-cell img')
   const uploaded = (url: string) => ({ status: 200, data: JSON.stringify({ errno: 0, data: [url] }) })
 
   it('of 4 picked photos 3 upload: counts, a delayed failure toast, and the URLs go with the order', async () => {
@@ -612,13 +615,13 @@ describe('photos and videos', () => {
     const { wrapper, fakes, services, request } = await open({ lines: [line({}, { productType: '2' })], replies: { createOrder: refused('x') } })
     fakes.media.pick('blob:a', 'blob:b', 'blob:c', 'blob:d')
     fakes.upload.on('uploadMediaFile', (o) => (o.filePath === 'blob:c' ? uploaded('') : uploaded('https://files.test/' + o.filePath.slice(5) + '.png')))
-    await tap(wrapper, '.photo-add')
+    await tap(wrapper, PHOTO_ADD)
     expect(fakes.media.calls[0]).toEqual({ op: 'chooseImage', options: { count: 6, sizeType: ['compressed'], sourceType: ['album', 'camera'] } })
     expect(services.messages).toEqual(['成功上传3张图片'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(services.messages).toEqual(['成功上传3张图片', '1张图片上传失败'])
-    expect(wrapper.findAll('.photo')).toHaveLength(3)
-    await tap(wrapper, '.media-del', 1)
+    expect(photoTiles(wrapper)).toHaveLength(3)
+    await tap(wrapper, '.site-photos .ciu-del', 1)
     await tap(wrapper, '.pay-btn')
     expect((request.bodiesOf('createOrder')[0] as { pictureUrl: string }).pictureUrl).toBe('https://files.test/a.png,https://files.test/d.png')
   })
@@ -627,13 +630,13 @@ describe('photos and videos', () => {
     const { wrapper, fakes, services } = await open()
     fakes.upload.on('uploadMediaFile', (o) => uploaded('https://files.test/' + o.filePath.slice(5)))
     fakes.media.pick('blob:1', 'blob:2', 'blob:3', 'blob:4')
-    await tap(wrapper, '.photo-add')
+    await tap(wrapper, PHOTO_ADD)
     fakes.media.pick('blob:5', 'blob:6', 'blob:7')
-    await tap(wrapper, '.photo-add')
+    await tap(wrapper, PHOTO_ADD)
     expect((fakes.media.calls[1].options as { count: number }).count).toBe(2)
     expect(services.messages).toContain('最多只能上传6张图片，已选取前2张')
-    expect(wrapper.findAll('.photo')).toHaveLength(6)
-    expect(wrapper.find('.photo-add').exists()).toBe(false)
+    expect(photoTiles(wrapper)).toHaveLength(6)
+    expect(wrapper.find(PHOTO_ADD).exists()).toBe(false)
   })
 
   it.each([
@@ -643,7 +646,7 @@ describe('photos and videos', () => {
   ])('a failed pick: %s', async (_label, failure, messages, modals) => {
     const { wrapper, fakes, services } = await open()
     fakes.media.failPick(failure)
-    await tap(wrapper, '.photo-add')
+    await tap(wrapper, PHOTO_ADD)
     expect(services.messages).toEqual(messages)
     expect(fakes.ui.modals).toEqual(modals)
   })

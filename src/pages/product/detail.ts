@@ -1,12 +1,6 @@
 // Helpers shared by the service detail and the series page.
+import { routeUrl } from '@/app/routes'
 import type { ProductDTO, ProductSkuTreeDTO } from '@/types'
-
-export const LOGIN_URL = '/pages/login/login'
-export const SERIES_URL = '/pages/product/seriesParameters/seriesParameters'
-export const QUICK_ORDER_URL = '/pages/order/quickOrder'
-export const AI_HELP_URL = '/pages/shopping/intelligent/intelligent'
-export const EVALUATE_URL = '/pages/product/evaluate'
-export const HOME_URL = '/pages/index/index'
 
 const THREE_HOURS = 10_800_000
 
@@ -17,9 +11,9 @@ export function earliestVisit(now: Date): string {
   return sameDay && at.getHours() <= 19 ? `今天${at.getHours()}:00` : '明天08:00'
 }
 
-/** The one-tap order for a new cart item: `data` is the URI-encoded JSON text of its id. */
+/** The one-tap order for a new cart item: `data` is the JSON text of its id. */
 export function quickOrderUrl(shoppingCartUuid: string): string {
-  return `${QUICK_ORDER_URL}?data=${encodeURIComponent(JSON.stringify(shoppingCartUuid))}&buyflg=1`
+  return routeUrl('pages/order/quickOrder', { data: JSON.stringify(shoppingCartUuid), buyflg: 1 })
 }
 
 /** What the detail hands to the series page. */
@@ -33,7 +27,7 @@ export interface SeriesParams {
 }
 
 export function seriesUrl(params: SeriesParams): string {
-  return `${SERIES_URL}?params=${encodeURIComponent(JSON.stringify(params))}`
+  return routeUrl('pages/product/seriesParameters/seriesParameters', { params: JSON.stringify(params) })
 }
 
 /** A typed own price: empty, not a positive amount with at most two decimals, or below the floor. */

@@ -29,4 +29,11 @@ describe('group page', () => {
     const none = await open({ body: { status: { statusCode: '1', errorDesc: '商品分组不存在' }, data: null } })
     expect(none.wrapper.find('img').exists()).toBe(false)
   })
+
+  it('takes the group without a status test: a refusal that carries it still shows it', async () => {
+    const { wrapper } = await open({
+      body: { status: { statusCode: '1', errorDesc: '繁忙' }, data: { productList: [{ productUuid: 'cam', productName: '监控摄像头安装', unitPrice: 128 }] } },
+    })
+    expect(wrapper.findAll('.card .name').map((n) => n.text())).toEqual(['监控摄像头安装'])
+  })
 })

@@ -48,7 +48,7 @@ describe('new-customer page', () => {
     const card = wrapper.find('[data-page="0"] .card')
     expect(card.find('.price').text()).toBe('￥99')
     expect(card.find('.standard').text()).toBe('￥168')
-    await card.find('.pic').trigger('click')
+    await card.trigger('click')
     expect(nav.last()).toMatchObject({ url: '/pages/product/product?id=a' })
   })
 

@@ -2,14 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
-
-const setTitle = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  setNavigationBarTitle: setTitle,
-}))
-
-const { default: Zonelist } = await import('./zonelist.vue')
+import Zonelist from './zonelist.vue'
 
 const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 const group = {
@@ -25,14 +18,13 @@ const open = (reply: unknown) => mountPage(Zonelist, { query: { id: 'g1' }, serv
 
 beforeEach(() => {
   useFakePlatform({ storage: { userToken: 'tok-1' } })
-  setTitle.mockClear()
 })
 
 describe('zone page', () => {
   it('shows the group in two columns with the end of the list, titled by the group', async () => {
-    const { wrapper, request, nav } = await open(ok(group))
+    const { wrapper, request, nav, services } = await open(ok(group))
     expect(request.bodiesOf('productGroup')).toEqual([{ groupUuid: 'g1' }])
-    expect(setTitle).toHaveBeenCalledWith({ title: '安装专区' })
+    expect(services.titles).toEqual(['安装专区'])
     const cards = wrapper.findAll('.card')
     expect(cards.map((c) => c.find('.price').text())).toEqual(['￥128', '￥60'])
     expect(cards[1].find('img').exists()).toBe(false)
@@ -46,10 +38,10 @@ describe('zone page', () => {
     ['a refused request', { body: { status: { statusCode: '1', errorDesc: '商品分组不存在' }, data: null } }, 0],
   ])('shows the placeholder for %s', async (_label, reply, titled) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { wrapper } = await open(reply)
+    const { wrapper, services } = await open(reply)
     expect(wrapper.find('.empty').exists()).toBe(true)
     expect(wrapper.text()).toContain('未找到相关商品~')
-    expect(setTitle).toHaveBeenCalledTimes(titled)
+    expect(services.titles).toHaveLength(titled)
   })
 
   it('shares the home tab with the default card and records it as such', async () => {

@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import Agreement from './agreement.vue'
 
-const titles = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/runtime', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/runtime')>()
-  return { ...real, setNavigationBarTitle: (o: { title: string }) => void titles.push(o.title) }
-})
+let titles: string[] = []
 
 beforeEach(() => {
   useFakePlatform()
-  titles.length = 0
 })
 
 const policy = '<h2>隐私政策</h2><p>我们收集的信息</p><script>window.ran = true</script>' +
@@ -22,6 +17,7 @@ const plain = (data: unknown, code = 200) => ({ code, data, msg: '' })
 
 async function open(query: Record<string, string>, reply?: unknown) {
   const services = fakeServices({ request: fakeRequest(reply === undefined ? {} : { getAgreement: reply }) })
+  titles = services.titles
   return mountPage(Agreement, { query, services })
 }
 

@@ -62,7 +62,7 @@ describe('sending the code', () => {
     const m = await open({ sms: ok() })
     await m.type('手机号', PHONE)
     await m.clickText('发送验证码')
-    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: undefined }])
+    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: false }])
     expect(m.messages).toEqual(['验证码已发送'])
     expect(m.w.get('.zv-acct-code').text()).toBe('60 S')
     await vi.advanceTimersByTimeAsync(59_000)

@@ -49,7 +49,7 @@ describe('sending the code', () => {
     const m = await open({ sms: ok() })
     await m.type('手机号', PHONE)
     await m.clickText('发送验证码')
-    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: undefined }])
+    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: false }])
     expect(m.w.get('.zv-acct-code').text()).toBe('60 S')
     await vi.advanceTimersByTimeAsync(60_000)
     expect(m.w.get('.zv-acct-code').text()).toBe('发送验证码')
@@ -81,11 +81,11 @@ describe('resetting', () => {
     await m.fill(PHONE, '123456', 'new_pass1', 'new_pass1')
     await m.clickText('提交')
     expect(m.request.sent).toEqual([
-      { name: 'verifyCode', body: { type: 'MOBILE', mobileNo: PHONE, mobileCountryCode: '86', verificationCode: '123456' }, quiet: undefined },
+      { name: 'verifyCode', body: { type: 'MOBILE', mobileNo: PHONE, mobileCountryCode: '86', verificationCode: '123456' }, quiet: false },
       {
         name: 'resetPassword',
         body: { verifyType: 'PASSWORD', verificationCode: '123456', personalPhone: PHONE, personalPhoneCountryCode: '86', newPassword: 'new_pass1' },
-        quiet: undefined,
+        quiet: false,
       },
     ])
     expect(m.messages).toEqual(['密码已重置'])

@@ -85,7 +85,7 @@ describe('sending the code', () => {
     const m = await open({ sms: ok() })
     await m.type('手机号', PHONE)
     await m.clickText('发送验证码')
-    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: undefined }])
+    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: false }])
     expect(m.messages).toEqual(['验证码已发送'])
     const label = () => m.w.get('.zv-acct-code').text()
     expect(label()).toBe('60 S')

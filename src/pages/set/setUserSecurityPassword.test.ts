@@ -68,7 +68,7 @@ describe('password page', () => {
     vi.useFakeTimers()
     const m = await open({ sms: ok() })
     await m.clickText('获取验证码')
-    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: undefined }])
+    expect(m.request.sent).toEqual([{ name: 'sms', body: { type: 'MOBILE', mobileCountryCode: '86', mobileNo: PHONE }, quiet: false }])
     expect(m.messages).toEqual(['验证码已发送'])
     expect(m.codeButton().text()).toBe('60秒后重试')
     await m.codeButton().trigger('click')
@@ -132,7 +132,7 @@ describe('password page', () => {
     await m.w.get('.confirm-dialog .van-dialog__confirm').trigger('click')
     await flushPromises()
     expect(m.request.sent).toEqual([
-      { name: 'changePassword', body: { personalPhone: PHONE, verificationCode: '123456', newPassword: 'new_pass1' }, quiet: undefined },
+      { name: 'changePassword', body: { personalPhone: PHONE, verificationCode: '123456', newPassword: 'new_pass1' }, quiet: false },
     ])
     expect(m.messages).toEqual(['密码重置成功'])
     await vi.advanceTimersByTimeAsync(1499)

@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
-
-const setTitle = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  setNavigationBarTitle: setTitle,
-}))
-
-const { default: Activity } = await import('./activity.vue')
+import Activity from './activity.vue'
 
 const activity = (content: string) => ({ code: 200, data: { activityTitle: '夏季安防焕新季', content }, msg: 'success' })
 
@@ -20,7 +13,6 @@ async function open(query: Record<string, string>, request = fakeRequest()) {
 
 beforeEach(() => {
   useFakePlatform()
-  setTitle.mockClear()
 })
 
 describe('activity page', () => {
@@ -31,6 +23,19 @@ describe('activity page', () => {
     expect(rich.text()).toContain('满200减30')
     expect(rich.html()).not.toMatch(/onclick|onerror|<script|javascript:/)
     expect(rich.find('img').exists()).toBe(true)
+  })
+
+  it('keeps its links in the app', async () => {
+    const html = '<p><a href="/pages/product/list?cateId=3">去选购</a><a href="https://evil.test/win">领奖</a></p>'
+    const { wrapper, nav, services } = await open({ type: '2', content: encodeURIComponent(html) })
+    const tap = (text: string) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      wrapper.findAll('a').find((a) => a.text() === text)!.element.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect([tap('去选购'), tap('领奖')]).toEqual([true, true])
+    expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/product/list?cateId=3', delta: undefined }])
+    expect(services.messages).toEqual(['该网页不在可访问范围内'])
   })
 
   it('keeps a doubly encoded text encoded once', async () => {
@@ -60,7 +65,7 @@ describe('activity page', () => {
     const request = fakeRequest({ queryActivityPublic: activity(JSON.stringify([{ url: 'https://pic.test/1.png' }, { url: 'https://pic.test/2.png' }])) })
     const page = await open({ type: '5', content: 'tpl-1' }, request)
     expect(request.sent).toEqual([{ name: 'queryActivityPublic', body: { activityTemplateUuid: 'tpl-1' }, quiet: true }])
-    expect(setTitle).toHaveBeenCalledWith({ title: '夏季安防焕新季' })
+    expect(page.services.titles).toEqual(['夏季安防焕新季'])
     expect(page.wrapper.find('img.picture').attributes('src')).toBe('https://pic.test/1.png')
     page.ctx.show()
     await flushPromises()
@@ -72,8 +77,8 @@ describe('activity page', () => {
     ['a content that is no list', activity('{"url":"https://pic.test/1.png"}'), true],
     ['an empty list', activity('[]'), true],
   ])('shows no picture after %s', async (_label, reply, titled) => {
-    const { wrapper } = await open({ type: '5', content: 'tpl-1' }, fakeRequest({ queryActivityPublic: reply }))
+    const { wrapper, services } = await open({ type: '5', content: 'tpl-1' }, fakeRequest({ queryActivityPublic: reply }))
     expect(wrapper.find('img').exists()).toBe(false)
-    expect(setTitle).toHaveBeenCalledTimes(titled ? 1 : 0)
+    expect(services.titles).toHaveLength(titled ? 1 : 0)
   })
 })
