@@ -97,24 +97,16 @@ const clients: [company: string, person: string, phone: string, address: string]
   ['阳光幼儿园', '孙丽', '13905710005', '杭州市余杭区文一西路 998 号'],
 ]
 
-function line(kind: 'own' | 'public', index: number, count: string, price?: string): QuotationLine {
-  if (kind === 'own') {
-    const p = seedStoreProducts()[index]
-    const unitPrice = price ?? String(p.productPrice)
-    return {
-      storeProductUuid: p.userStoreProductUuid, storeProductPicture: p.productPics, storeProductName: p.productName,
-      productPrice: unitPrice, brandName: p.brandName, modelName: p.modelName, unit: p.unit, productDescription: p.productDescription,
-      storeProductCount: count, productAmount: lineCents(parseDecimal(unitPrice, 4)!, parseDecimal(count, 4)!) / 100,
-      productAttr: p.productAttr, libraryType: 1,
-    }
-  }
-  const p = seedPublicProducts()[index]
-  const unitPrice = price ?? String(p.productPrice)
+function line(kind: 'own' | 'public', index: number, count: string): QuotationLine {
+  const own = kind === 'own' ? seedStoreProducts()[index] : null
+  const p = own ?? seedPublicProducts()[index]
+  const unitPrice = String(p.productPrice)
   return {
-    storeProductUuid: p.offerPublicProductUuid, storeProductPicture: p.productPics, storeProductName: p.productName,
-    productPrice: unitPrice, brandName: p.brandName, modelName: p.modelName, unit: p.unit, productDescription: p.productDescription,
-    storeProductCount: count, productAmount: lineCents(parseDecimal(unitPrice, 4)!, parseDecimal(count, 4)!) / 100,
-    productAttr: '', libraryType: 2,
+    storeProductUuid: own ? own.userStoreProductUuid : seedPublicProducts()[index].offerPublicProductUuid,
+    storeProductPicture: p.productPics, storeProductName: p.productName, productPrice: unitPrice, brandName: p.brandName,
+    modelName: p.modelName, unit: p.unit, productDescription: p.productDescription, storeProductCount: count,
+    productAmount: lineCents(parseDecimal(unitPrice, 4)!, parseDecimal(count, 4)!) / 100,
+    productAttr: own ? own.productAttr : '', libraryType: own ? 1 : 2,
   }
 }
 

@@ -2,8 +2,8 @@
 // in a full-screen viewer of its own, with a menu to save or close it. Only PDF is shown, and only
 // as a PDF: the bytes are drawn by the PDF renderer onto canvases, whatever type the download
 // claimed, so nothing downloaded is ever loaded as a page, a frame or a script of the app.
-import { createApp, type App } from 'vue'
 import { localFileAt } from './upload'
+import { mountOverlay } from './overlay'
 
 export interface OpenDocumentOptions {
   /** The local path of the downloaded file (an object URL). */
@@ -85,17 +85,16 @@ export function createBrowserDocument(loadPdf: PdfLoader = loadPdfJs): DocumentV
       }
       const { default: DocumentView } = await import('./document-viewer.vue')
       closeShown?.()
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      let app: App | null = null
+      let unmount = () => {}
+      let closed = false
       const close = () => {
-        app?.unmount()
-        app = null
-        host.remove()
+        if (closed) return
+        closed = true
+        unmount()
         pdf.destroy()
         if (closeShown === close) closeShown = null
       }
-      app = createApp(DocumentView, {
+      unmount = mountOverlay(DocumentView, {
         pdf,
         bytes,
         fileName: safeFileName(options.fileName),
@@ -103,7 +102,6 @@ export function createBrowserDocument(loadPdf: PdfLoader = loadPdfJs): DocumentV
         onClose: close,
       })
       closeShown = close
-      app.mount(host)
     },
   }
 }
