@@ -88,7 +88,7 @@ describe('quotations', () => {
     const first = (await call('offerOrderPage', { pageNo: 1, pageSize: 20, offerItemName: '' })).data
     expect(first.total).toBe(46)
     expect(first.list[0].offerOrderUuid).toBe(offerOrderUuid)
-  }, 20_000)
+  })
 
   it('an update replaces fields and lines, serves a new document and retires the old one', async () => {
     const { offerOrderUuid, pdfUrl } = (await call('createOfferOrder', quotation())).data
@@ -99,7 +99,7 @@ describe('quotations', () => {
     expect((await call('offerOrderByUuid', { offerOrderUuid })).data).toMatchObject({ offerItemName: '滨江园区监控改造（二期）', productAmount: 80, isTaxesCost: false, taxesCost: '' })
     expect((await call('offerOrderProductList', { offerOrderUuid })).data).toHaveLength(1)
     expect((await call('offerOrderPage', { pageNo: 1, pageSize: 20, offerItemName: '' })).data.total).toBe(46)
-  }, 20_000)
+  })
 
   it('searches by name and pages 45 seeded quotations as 20, 20 and 5', async () => {
     const sizes = []
@@ -115,7 +115,7 @@ describe('quotations', () => {
     const pdf = await textOf(q.pdfUrl)
     expect(pdf.head).toBe('%PDF-')
     expect(pdf.text).toContain(q.offerItemName)
-  }, 20_000)
+  })
 
   it('deletes the owner\'s quotation', async () => {
     const q = (await call('offerOrderPage', { pageNo: 1, pageSize: 1, offerItemName: '' })).data.list[0]
