@@ -8,7 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_PIC_BASE_URL?: string
-  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_SYSTEM?: string
+  readonly VITE_GEOCODE_URL?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_LINK?: string
   readonly VITE_WEBVIEW_HOSTS?: string

@@ -86,13 +86,13 @@ test('WeChat Pay through the stand-in cashier: a cancel asks for the order centr
   await expect.poll(() => runtime.askedFor('pages/order/order'), { timeout: 5000 }).toBe(true)
   expect((await sandbox.state<SandboxState>()).orders.find((o) => o.orderNo === UNPAID)!.paid).toBe(false)
 
-  // The order centre is not built yet, so the payment page is still there with its flag cleared.
-  if ((await page.locator('[data-route="pages/order/order"]').count()) === 0) {
-    await pay.getByRole('button', { name: '确认支付' }).click()
-  } else {
-    await page.goto(payUrl)
-    await page.locator('[data-route="pages/money/pay"]').getByRole('button', { name: '确认支付' }).click()
-  }
+  // The order centre lists the order under "待付款"; its "支付订单" opens the payment again (after
+  // the app's 1000 ms navigation de-bounce).
+  const centre = page.locator('[data-route="pages/order/order"]:visible')
+  await centre.getByRole('tab', { name: /^待付款/ }).click()
+  await page.waitForTimeout(1100)
+  await centre.locator(`[data-order="${UNPAID}"]`).getByRole('button', { name: '支付订单' }).click()
+  await page.locator('[data-route="pages/money/pay"]').getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeVisible()
   await expect(cashier.getByRole('button', { name: '确认支付' })).toBeEnabled()
   await cashier.getByRole('button', { name: '确认支付' }).click()

@@ -82,7 +82,8 @@ test('a service with a series tree: choose series and parameters, buy, and the o
 
   // The server priced the line itself and bound it to the signed-in user.
   const state = await sandbox.state<{ cartLines: Array<Record<string, unknown>> }>()
-  expect(state.cartLines).toEqual([expect.objectContaining({ shoppingCartUuid: uuid, userUuid: user.userUuid, unitPrice: 348, productPrice: 298 })])
+  // (The seeded customer's two seeded lines stay beside it.)
+  expect(state.cartLines.filter((l) => l.productUuid === CAMERA)).toEqual([expect.objectContaining({ shoppingCartUuid: uuid, userUuid: user.userUuid, unitPrice: 348, productPrice: 298 })])
 
   // The one-tap order is opened with the new item (or, while that page is missing, asked for).
   const orderUrl = `pages/order/quickOrder?data=${encodeURIComponent(JSON.stringify(uuid))}&buyflg=1`

@@ -171,7 +171,13 @@ describe('pictures', () => {
     expect(bytes.length).toBeLessThan(150 * 1024)
   })
 
-  it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh'])('answers %s with 404', async (path) => {
+  it('serves a picture one folder down: the default avatar', async () => {
+    const response = await fetch(`${sandbox().url}/pic/avatar/default.png`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('image/png')
+  })
+
+  it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh', '/pic/avatar/..%2F..%2Fserver.ts', '/pic/a/b/avatar.png'])('answers %s with 404', async (path) => {
     expect((await sandbox().get(path)).status).toBe(404)
   })
 })

@@ -14,6 +14,7 @@ const types: Record<string, string> = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
 }
@@ -35,12 +36,13 @@ export function picUrl(name: string): string {
 }
 
 /**
- * Serves one file of the static folder. Only plain file names of known media types: no folders,
- * so nothing outside the folder (and no script or source file) can be reached.
+ * Serves one file of the static folder. Only plain file names of known media types, at most one
+ * folder down, so nothing outside the folder (and no script or source file) can be reached.
  */
 export async function serveStatic(name: string, res: ServerResponse, headOnly = false): Promise<boolean> {
   const type = types[extname(name).toLowerCase()]
-  if (!type || !/^[\w][\w.-]*$/.test(name)) return false
+  // A plain name, or one folder and a plain name (avatar/default.png): nothing can climb out.
+  if (!type || !/^(?:[\w-]+\/)?[\w][\w.-]*$/.test(name)) return false
   const file = join(STATIC_DIR, name)
   const info = await stat(file).catch(() => null)
   if (!info?.isFile()) return false

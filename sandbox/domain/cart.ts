@@ -8,6 +8,7 @@ import { formatTime } from '../core/time'
 import {
   seedComments, seedDetailProducts, seedSkuTrees, type DetailProduct, type SeedComment, type SeedSku, type SkuTreeNode,
 } from '../seed/product'
+import { seedCartLines } from '../seed/checkout'
 
 /** An answered parameter; `price` is the surcharge of a picker or single-choice answer (0 in a custom quote). */
 export type CartParam = CartParamDTO
@@ -34,7 +35,7 @@ export interface CartLine {
 export const productDetails = slice<DetailProduct[]>('productDetails', seedDetailProducts)
 export const skuTrees = slice<Record<string, SkuTreeNode[]>>('skuTrees', seedSkuTrees)
 export const productComments = slice<SeedComment[]>('productComments', seedComments)
-export const cartLines = slice<CartLine[]>('cartLines', () => [])
+export const cartLines = slice<CartLine[]>('cartLines', seedCartLines)
 
 export function productDetail(productUuid: unknown): DetailProduct | undefined {
   return typeof productUuid === 'string' ? productDetails().find((p) => p.productUuid === productUuid) : undefined

@@ -176,7 +176,7 @@ describe('status moves', () => {
 describe('ownership', () => {
   it('finds the customer\'s own order only', () => {
     expect(ownOrder(ME, seedOrderNo.unpaid)).toMatchObject({ orderNo: seedOrderNo.unpaid })
-    expect(ownOrder(seedUserUuid.customer2, seedOrderNo.unpaid)).toBe('无权操作')
+    expect(ownOrder(seedUserUuid.customer2, seedOrderNo.unpaid)).toBe('订单不存在')
     expect(ownOrder(ME, 'ZV-NOPE')).toBe('订单不存在')
   })
 })

@@ -1,15 +1,15 @@
 // A standard service order as the sandbox keeps it: its record, its status moves and the amounts
-// it works out itself. Handlers place, pay and move orders only through these functions; order
-// operations that come later (cancel, accept, sign, search) add theirs on top of the same record.
+// it works out itself. Handlers place, pay, cancel, accept and move orders only through these
+// functions.
 import { randomBytes } from 'node:crypto'
 import type { DeliveryAddressDTO } from '../../src/types/address'
 import type { CartParamDTO, PictureRef } from '../../src/types/catalogue'
 import type { PaymentMethod } from '../../src/types/payment'
 import type { PaymentType, SendOrdersType } from '../../src/types/order'
-import { FORBIDDEN_TEXT } from '../core/replies'
 import { slice } from '../core/state'
 import { formatTime, nowDate } from '../core/time'
 import { seedOrders } from '../seed/ordering'
+import { seedTrackedOrders } from '../seed/orders'
 import { fromCents, roundYuan, toCents } from './money'
 
 /** The twelve statuses the server keeps (the app's NOPAYMENT is a DONE order that is not paid). */
@@ -29,6 +29,8 @@ export interface OrderLine {
   /** Yuan per unit with the level's surcharge. */
   unitPrice: number
   orderProductParamDTO: CartParamDTO[]
+  /** The chosen specification as one text; absent: the parameters' values stand for it. */
+  productSkuDesc?: string
 }
 
 /** The service address as it was when ordered. */
@@ -87,10 +89,20 @@ export interface OrderRecord {
   isMaterial?: number | string
   isPayMaterial?: boolean
   materialDTOList?: MaterialLine[]
+  /** Receipts of the parts, URLs joined by ",". */
+  voucherUrls?: string
+  /** Completion pictures and videos for acceptance, URLs joined by ",". */
+  waitAcceptancePic?: string
+  waitAcceptanceVideo?: string
+  /** 1 suspended, 3 the master asks to suspend (with `pendingCause`); absent: not suspended. */
+  isPending?: 1 | 3
+  pendingCause?: string
+  /** The customer's reason when the work was last rejected. */
+  acceptanceRejectionRemark?: string
 }
 
 /** Every order; a reset brings back the seeded ones. */
-export const orders = slice<OrderRecord[]>('orders', seedOrders)
+export const orders = slice<OrderRecord[]>('orders', () => [...seedOrders(), ...seedTrackedOrders()])
 
 export function findOrder(orderNo: unknown): OrderRecord | undefined {
   return typeof orderNo === 'string' && orderNo !== '' ? orders().find((o) => o.orderNo === orderNo) : undefined
@@ -100,11 +112,10 @@ export function ordersOf(userUuid: string): OrderRecord[] {
   return orders().filter((o) => o.userUuid === userUuid)
 }
 
-/** The customer's own order by number, or the refusal: unknown, or someone else's. */
+/** The customer's own order by number; someone else's is as unknown as one that does not exist. */
 export function ownOrder(userUuid: string, orderNo: unknown): OrderRecord | string {
   const order = findOrder(orderNo)
-  if (!order) return '订单不存在'
-  if (order.userUuid !== userUuid) return FORBIDDEN_TEXT
+  if (!order || order.userUuid !== userUuid) return '订单不存在'
   return order
 }
 
@@ -133,7 +144,8 @@ export interface NewOrder {
   userUuid: string
   lines: LineToOrder[]
   shoppingCartUuidList: string[]
-  quantity: number
+  /** One quantity for every line (the one-tap order), or null: each line at its own (the cart checkout). */
+  quantity: number | null
   bailLevel: number
   /** Yuan the level adds per unit. */
   upRegulation: number
@@ -184,14 +196,15 @@ export function createOrder(input: NewOrder): OrderRecord {
       productUuid: l.productUuid,
       productName: l.productName,
       productMainImage: l.productMainImage,
-      unit: input.quantity,
+      unit: input.quantity ?? l.unit,
       unitPrice: roundYuan(l.unitPrice + input.upRegulation),
       orderProductParamDTO: structuredClone(l.params),
     })),
     shoppingCartUuidList: [...input.shoppingCartUuidList],
     createTime: formatTime(at),
   }
-  if (prepaid.length) order.prepaidAmount = fromCents(prepaid.reduce((sum, l) => sum + toCents(l.prepaidPrice ?? 0), 0) * input.quantity)
+  // The one-tap order prepays per unit; the cart checkout prepays each prepaid line's price once.
+  if (prepaid.length) order.prepaidAmount = fromCents(prepaid.reduce((sum, l) => sum + toCents(l.prepaidPrice ?? 0), 0) * (input.quantity ?? 1))
   if (input.sendMerchantUuid) order.sendMerchantUuid = input.sendMerchantUuid
   if (input.userCouponUuid) order.userCouponUuid = input.userCouponUuid
   if (input.deliveryAddress) order.deliveryAddress = { ...input.deliveryAddress }
@@ -269,10 +282,16 @@ export function pay(order: OrderRecord, payment: Payment): string | null {
   order.payTime = formatTime()
   if (payment.kind === 'material') {
     order.isPayMaterial = true
+    // An accepted order whose bill was the last thing due is settled.
+    if (order.orderStatus === 'DONE' || order.orderStatus === 'EVALUATE') order.paid = order.paymentAmount === 0
     return null
   }
   order.paymentAmount = fromCents(Math.max(0, toCents(order.paymentAmount) - due))
-  if (payment.paymentType === 'PREPAID') order.prepaidAmount = undefined
+  // Once the prepaid share is in, the rest is an ordinary amount due.
+  if (payment.paymentType === 'PREPAID') {
+    order.prepaidAmount = undefined
+    order.paymentType = 'NORMAL'
+  }
   order.paid = order.paymentAmount === 0
   if (order.orderStatus === 'DRAFT') return moveTo(order, 'ACCEPTED')
   return null
@@ -325,4 +344,74 @@ export function assignMaster(order: OrderRecord, merchantUuid: string): string |
   const refused = moveTo(order, 'ASSIGNED')
   if (refused) order.merchantUuid = before
   return refused
+}
+
+// ---- Following an order ----------------------------------------------------------------------------
+
+/** A customer cancels an order that is not paid yet. */
+export function cancelOrder(order: OrderRecord): string | null {
+  if (order.orderStatus !== 'DRAFT') return '订单已支付或已处理，不能取消'
+  return moveTo(order, 'CANCEL')
+}
+
+/** Nothing is left to pay: the order's own amount and any parts bill. */
+export function nothingDue(order: OrderRecord): boolean {
+  return order.paymentAmount === 0 && !hasOpenBill(order)
+}
+
+/** The customer accepts finished work; it is settled only when nothing is left to pay. */
+export function signOrder(order: OrderRecord): string | null {
+  if (order.orderStatus !== 'WAITACCEPTANCE') return '订单不在待验收状态'
+  const refused = moveTo(order, 'DONE')
+  if (refused) return refused
+  order.paid = nothingDue(order)
+  return null
+}
+
+/** The customer rejects finished work with a reason; it goes back to the master. */
+export function rejectWork(order: OrderRecord, remark: string): string | null {
+  if (order.orderStatus !== 'WAITACCEPTANCE') return '订单不在待验收状态'
+  const refused = moveTo(order, 'SERVICE')
+  if (refused) return refused
+  order.acceptanceRejectionRemark = remark
+  return null
+}
+
+/** The customer answers the master's request to suspend: 1 agrees (suspended), 2 refuses (cleared). */
+export function answerSuspension(order: OrderRecord, answer: number): string | null {
+  if (answer !== 1 && answer !== 2) return 'isPending 只能是 1 或 2'
+  if (order.orderStatus !== 'SERVICE' || order.isPending !== 3) return '该订单没有待处理的挂起申请'
+  if (answer === 1) {
+    order.isPending = 1
+  } else {
+    delete order.isPending
+    delete order.pendingCause
+  }
+  return null
+}
+
+/** Statuses whose visit time may still be changed. */
+export const TIME_CHANGE_STATUSES: readonly OrderStatus[] = ['ACCEPTED', 'ASSIGNED', 'WAITVISIT', 'TIMEOUTMISSED', 'ERRORBOOKING']
+
+const VISIT_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** The visit text the app sends ("2025-3-5 09:00:00"), as a date; null when it is none. */
+export function readVisitTime(text: string): Date | null {
+  const m = VISIT_TEXT.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number)
+  const at = new Date(y, mo - 1, d, h, mi, se)
+  if (at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59 || se > 59) return null
+  return at
+}
+
+/** A new visit time; kept as "yyyy-MM-dd hh:mm" like every booked time. */
+export function changeVisitTime(order: OrderRecord, text: string): string | null {
+  if (!TIME_CHANGE_STATUSES.includes(order.orderStatus)) return '当前订单状态不能修改预约时间'
+  const at = readVisitTime(text)
+  if (!at) return '预约时间格式不正确'
+  if (at.getTime() < nowDate().getTime()) return '预约时间不能早于当前时间'
+  order.appointmentStartTime = formatTime(at).slice(0, 16)
+  delete order.appointmentEndTime
+  return null
 }

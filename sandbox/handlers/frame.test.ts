@@ -53,20 +53,6 @@ describe('shareCardList', () => {
   })
 })
 
-describe('getOrderCount', () => {
-  it('answers the token user\'s counts', async () => {
-    const { json } = await sandbox().call('consumer/order/underwayCount', {}, seedTokenOf.customer1)
-    expect(json.code).toBe(200)
-    expect(json.data.order.orderAwaitingServiceCount).toBe('2')
-    expect(json.data.projectItem.projectServiceCount).toBe(1)
-  })
-
-  it('answers zero counts for a user with nothing running', async () => {
-    const { json } = await sandbox().call('consumer/order/underwayCount', {}, seedTokenOf.reviewer)
-    expect(Object.values(json.data.order)).toEqual(Array(7).fill(0))
-  })
-})
-
 describe('tracked taps and shares', () => {
   it('records a tap of the token user', async () => {
     const body = { identity: 1, operate: '点击了安防圈页面', uuid: seedUserUuid.customer1, code: '' }

@@ -1,31 +1,19 @@
 // Operations the app frame calls at launch and on every foreground, and the two records pages send.
+// The running order counts are the order record's (handlers/orders.ts).
 import {
   FORBIDDEN_TEXT, allowGuests, envelopeFail, envelopeOk, expiredReply, formatTime, handle, handleSignedIn, plainFail, plainOk,
   publicUser, slice, userForToken,
 } from '../core'
-import type { OrderCount } from '../../src/types/user'
-import { seedApplicationConfig, seedOrderCounts, seedShareCards } from '../seed/frame'
+import { seedApplicationConfig, seedShareCards } from '../seed/frame'
 
 const applicationConfig = slice('applicationConfig', seedApplicationConfig)
 const shareCards = slice('shareCards', seedShareCards)
-const orderCounts = slice('orderCounts', seedOrderCounts)
 
 export interface ShareRecord { userUuid: string; shareTitle: string; sharePage: string; side: number; createTime: string }
 export interface TapRecord { userUuid: string; identity: number; operate: string; code: string; createTime: string }
 
 const shareRecords = slice<ShareRecord[]>('shareRecords', () => [])
 const tapRecords = slice<TapRecord[]>('tapRecords', () => [])
-
-const noOrders: Required<OrderCount> = {
-  order: {
-    orderDraftCount: 0, orderAwaitingServiceCount: 0, orderServiceCount: 0, orderWaitAcceptanceCount: 0,
-    orderUnsettledCount: 0, orderAfterSaleCount1: 0, orderAfterSaleCount2: 0,
-  },
-  projectItem: {
-    projectDraftCount: 0, projectAwaitingServiceCount: 0, projectServiceCount: 0, projectWaitAcceptanceCount: 0,
-    projectAfterSaleCount: 0,
-  },
-}
 
 handle('applicationConfig', () => envelopeOk(applicationConfig()))
 
@@ -48,9 +36,6 @@ handle('shareCardList', ({ read }) => {
     .map(({ pageUrl, title, picUrl }) => (picUrl ? { pageUrl, title, picUrl } : { pageUrl, title }))
   return plainOk(cards)
 })
-
-// Counts come from the seed until the sandbox keeps orders; a user without a seed has none running.
-handleSignedIn('getOrderCount', ({ user }) => plainOk(structuredClone(orderCounts()[user.userUuid] ?? noOrders)))
 
 handleSignedIn('userMerchantApi', ({ read, user }) => {
   const operate = read.text('operate')

@@ -214,12 +214,14 @@ handleSignedIn('getNearMerchant', ({ read, user }) => {
   const addressUuid = read.text('userDeliveryAddressUuid', '')
   if (addressUuid && !findAddress(user, addressUuid)) return plainFail('地址不存在', 400)
   const from = pointOf(read, user)
-  if (!from) return plainFail('请提供服务地址或位置', 400)
+  // The master list names a region beside the position (the city the masters serve).
+  const city = addressUuid ? '' : read.text('city', '')
+  if (!from && !city) return plainFail('请提供服务地址或位置', 400)
   const asked = read.num('maxScope', 0)
   const scope = asked > 0 ? asked : SEARCH_SCOPE_KM
   const blocked = blockedBy(user)
   const list = masters()
-    .filter((m) => !blocked.has(m.merchantUuid) && matches(m, read) && distanceKm(from, m) <= scope)
+    .filter((m) => !blocked.has(m.merchantUuid) && matches(m, read) && (!city || m.city === city) && (!from || distanceKm(from, m) <= scope))
     .map((m) => masterEntry(m, from))
     .sort((x, y) => Number(x.distance) - Number(y.distance))
   return page(list, read)
@@ -263,9 +265,11 @@ function visitOf(read: BodyReader): { start: string; end?: string } | string {
 function placeOrder({ read, user }: SignedInContext) {
   const lines = ownLines(user, read.raw('shoppingCartUuidList'))
   if (!lines) return envelopeFail('购物车商品不存在或已下单')
-  const quantity = quantityOf(read, 'productUnit', NaN)
-  if (quantity === null) return envelopeFail('数量不正确')
-  const bailLevel = read.num('bailLevel', 1)
+  // The cart checkout names no quantity or level: each line at its own quantity, first level.
+  const checkout = !read.has('productUnit')
+  const quantity = checkout ? null : quantityOf(read, 'productUnit', NaN)
+  if (!checkout && quantity === null) return envelopeFail('数量不正确')
+  const bailLevel = checkout ? 1 : read.num('bailLevel', 1)
   const surcharge = surchargeAt(bailLevel)
   if (surcharge === null) return envelopeFail('师傅等级不存在')
   const sendOrdersType = read.text('sendOrdersType', '1')

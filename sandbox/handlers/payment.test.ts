@@ -71,7 +71,7 @@ describe('balancePay', () => {
   })
 
   it('refuses another customer\'s order and an unknown one', async () => {
-    expect((await balancePay({}, TWO)).json.body.status.errorDesc).toBe('无权操作')
+    expect((await balancePay({}, TWO)).json.body.status.errorDesc).toBe('订单不存在')
     expect((await balancePay({ orderNo: 'ZV-NOPE' })).json.body.status.errorDesc).toBe('订单不存在')
     expect((await orderOf(UNPAID)).paid).toBe(false)
   })
@@ -185,7 +185,7 @@ describe('WeChat Pay through the stand-in cashier', () => {
 
   it.each([
     ['a mismatched amount', { paymentAmount: '1.00' }, '支付金额与订单应付金额不符'],
-    ['another customer\'s order', { orderNo: 'ZV-OF-TWO' }, '无权操作'],
+    ['another customer\'s order', { orderNo: 'ZV-OF-TWO' }, '订单不存在'],
     ['an unknown order', { orderNo: 'ZV-NOPE' }, '订单不存在'],
     ['a zero amount', { orderNo: 'ZV-FREE', paymentAmount: '0' }, '订单金额为0，无需微信支付'],
   ])('refuses to prepare %s', async (_label, body, errorDesc) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { seedProductUuid as P } from '../seed/catalogue'
 import { seedSkuUuid, seedTreeUuid as T } from '../seed/product'
 import { seedTokenOf, seedUserUuid } from '../seed/users'
+import { seedCartUuid } from '../seed/checkout'
 import { useTestSandbox } from '../core/testing'
 
 const sandbox = useTestSandbox()
@@ -16,10 +17,14 @@ async function addCart(body: Record<string, unknown>, token: string = me) {
   return json.body as { status: { statusCode: string; errorDesc?: string }; data: { shoppingCartUuid: string } | null }
 }
 
+/** The cart lines a test added: the seeded customer's own two seeded lines are left out. */
+const seeded = new Set<string>(Object.values(seedCartUuid))
+const added = <T extends Record<string, unknown>>(lines: T[]) => lines.filter((l) => !seeded.has(String(l.shoppingCartUuid)))
+
 async function myCart(token: string = me) {
   const { json } = await sandbox().call('consumer/inquiryCartProduct', { userUuid: token === me ? myUuid : undefined }, token)
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return json.body.data.carts as Array<Record<string, any>>
+  return added(json.body.data.carts as Array<Record<string, any>>)
 }
 
 const camera = (node: string, params: Array<{ name: string; value: string; price?: number }>, unitPrice: string = '') => ({
@@ -116,7 +121,7 @@ describe('addCart prices the line itself', () => {
     const other = await sandbox().call('consumer/addProductToCart', { unit: 1, userDTO: { userUuid: seedUserUuid.customer2 }, productDTO: { productUuid: P.bulletCamera }, unitPrice: '' }, me)
     expect(other.json.body.status).toMatchObject({ statusCode: '1', errorDesc: '无权操作' })
     await addCart({ productDTO: { productUuid: P.bulletCamera }, unitPrice: '' })
-    expect((await state()).cartLines.map((l: { userUuid: string }) => l.userUuid)).toEqual([myUuid])
+    expect(added((await state()).cartLines as Record<string, unknown>[]).map((l) => l.userUuid)).toEqual([myUuid])
     expect(await myCart(seedTokenOf.customer2)).toEqual([])
   })
 })

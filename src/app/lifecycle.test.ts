@@ -60,7 +60,7 @@ function setup(opts: { storage?: Record<string, unknown>; ios?: boolean; replies
   return { ...fakes, deps, store, request, nav, msg, channel, bus, events, notify: (t: string) => notice?.(t), logins }
 }
 
-const signedIn = { ydpage: 1, userToken: TOKEN, hasLogin: true, userInfo: stored, merchantInfo: { merchantName: '西湖店' }, cartInfo: [{ shoppingCartUuid: 'c1', unit: 1, unitPrice: 9 }] }
+const signedIn = { ydpage: 1, userToken: TOKEN, hasLogin: true, userInfo: stored, merchantInfo: { merchantName: '西湖店' }, currentCity: '杭州市', cartInfo: [{ shoppingCartUuid: 'c1', unit: 1, unitPrice: 9 }] }
 
 beforeEach(() => {
   logs = []
@@ -82,6 +82,7 @@ describe('start of a signed-in user', () => {
     expect(t.logins).toEqual([stored, fresh])
     expect(t.store.userInfo).toEqual(fresh)
     expect(t.store.merchantInfo).toEqual({ merchantName: '西湖店' })
+    expect(t.store.currentCity).toBe('杭州市')
     expect(t.store.cartInfo).toHaveLength(1)
     expect(t.store.applicationConfig).toEqual({ applicationName: 'Zorvanta' })
     expect(t.request.bodiesOf('userInfo')).toEqual([{ tokenId: TOKEN }])

@@ -77,6 +77,10 @@ export function launch(deps: LifecycleDeps): boolean {
       store.changeMerchant(m)
     } else console.log('no default merchant found')
   })
+  // The city page shows the city chosen there last.
+  void platform.storage.getAsync<string>('currentCity').then((city) => {
+    if (typeof city === 'string' && city) store.changeCity(city)
+  })
   void platform.storage.getAsync<ShoppingCartDTO[]>('cartInfo').then((cart) => {
     if (cart) store.updateCartInfo(cart)
     else console.log('no cart info found')

@@ -2,6 +2,6 @@
 // them from here, not from the runtime, so the page files depend on no platform module.
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onShareAppMessage,
-  usePageContext,
+  onShareTimeline, useShareMenu, usePageContext,
 } from '@/platform/runtime'
-export type { Query, ShareContent, ShareEvent } from '@/platform/runtime'
+export type { Query, ShareContent, ShareEvent, ShareTarget } from '@/platform/runtime'

@@ -7,7 +7,7 @@ describe('routeUrl', () => {
   it.each([
     ['no query', routeUrl('pages/order/order'), '/pages/order/order'],
     ['values in order', routeUrl('pages/address/addressManage', { type: 'add', id: 1 }), '/pages/address/addressManage?type=add&id=1'],
-    ['absent values left out', routeUrl('pages/order/order', { state: undefined, type: null, tab: 0 }), '/pages/order/order?tab=0'],
+    ['absent values left out', routeUrl('pages/coupon/list', { state: undefined, type: null, tab: 0 }), '/pages/coupon/list?tab=0'],
     ['an empty text kept', routeUrl('pages/contents/search', { keyword: '' }), '/pages/contents/search?keyword='],
     ['reserved characters encoded', routeUrl('pages/contents/search', { keyword: 'a&b=c#d?' }), '/pages/contents/search?keyword=a%26b%3Dc%23d%3F'],
   ])('%s', (_name, url, expected) => {

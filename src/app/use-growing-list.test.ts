@@ -47,20 +47,20 @@ describe('useGrowingList', () => {
     expect(list.state.value).toBe(state)
   })
 
-  it('reload empties the list at once and asks the size of the newest request again', async () => {
+  it('refilter empties the list at once and asks the size of the newest request again', async () => {
     const { fetch, asked } = server(100, [80])
     const list = useGrowingList(fetch, { startSize: 20 })
     await list.restart()
     await list.next()
-    const again = list.reload()
+    const again = list.refilter()
     expect(list.items.value).toEqual([])
     await again
     await list.next()
-    await list.reload()
+    await list.refilter()
     expect(asked).toEqual([20, 40, 40, 80, 80])
     expect(list.items.value).toHaveLength(80)
     list.clear()
-    await list.reload()
+    await list.refilter()
     expect(asked.at(-1)).toBe(20)
   })
 
@@ -114,5 +114,22 @@ describe('useGrowingList', () => {
     expect(list.items.value).toHaveLength(10)
     await list.next()
     expect(s.asked).toEqual([10, 20, 10, 10, 20])
+  })
+
+  it('reload asks as many rows as the last answer held room for, and keeps them when it fails', async () => {
+    const s = server(25)
+    const list = useGrowingList(s.fetch)
+    await list.reload()
+    await list.next()
+    await list.next()
+    expect(list.state.value).toBe('noMore')
+    await list.reload()
+    s.down = true
+    expect(await list.reload()).toBe(false)
+    expect([list.items.value.length, list.state.value]).toEqual([25, 'noMore'])
+    s.down = false
+    await list.restart()
+    await list.reload()
+    expect(s.asked).toEqual([10, 20, 40, 40, 40, 10, 10])
   })
 })

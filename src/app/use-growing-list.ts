@@ -15,10 +15,16 @@ export interface GrowingList<T> extends PagedList<T> {
   /** The page size the next request asks for. */
   pageSize: Readonly<Ref<number>>
   /**
-   * Empties the list and asks again with the size of the newest request, not the start size: a
-   * new filter (a tab) over a list whose page has grown. Earlier replies are dropped.
+   * Asks page 1 again with as many rows as the last answered request (the start size before any
+   * answer), so a return to the page shows as many rows as before; the reply replaces the rows, a
+   * failure keeps them.
    */
   reload(): Promise<boolean>
+  /**
+   * Empties the list at once and asks page 1 with the size of the newest request, not the start
+   * size: a new filter (a tab) over a list whose page has grown. Earlier replies are dropped.
+   */
+  refilter(): Promise<boolean>
 }
 
 /**
@@ -32,11 +38,12 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   const core = listCore<T>()
   const { items, total, state, loadedPages } = core
   const pageSize = ref(startSize)
-  let lastAsked = startSize
+  let answeredSize = startSize
+  let askedSize = startSize
 
   /** Asks `size` rows; `answered` is the count of answered requests once this one is. */
   async function load(size: number, answered: number, onFail: LoadState): Promise<boolean> {
-    lastAsked = size
+    askedSize = size
     // Only the newest request counts: an older reply holds fewer rows than the list may show by now.
     const reply = await core.ask(() => fetchRows(size), onFail)
     if (!reply) return false
@@ -44,6 +51,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     items.value = rows
     total.value = Number.isNaN(reply.total) ? rows.length : reply.total
     loadedPages.value = answered
+    answeredSize = size
     pageSize.value = Math.round(size * growth)
     state.value = rows.length >= total.value || rows.length < size ? 'noMore' : 'more'
     return true
@@ -52,7 +60,8 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   function clear(): void {
     core.clear()
     pageSize.value = startSize
-    lastAsked = startSize
+    answeredSize = startSize
+    askedSize = startSize
   }
 
   return {
@@ -73,7 +82,10 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
       return load(pageSize.value, loadedPages.value + 1, 'more')
     },
     reload() {
-      const size = lastAsked
+      return load(answeredSize, Math.max(1, loadedPages.value), state.value === 'noMore' ? 'noMore' : 'more')
+    },
+    refilter() {
+      const size = askedSize
       core.clear()
       return load(size, 1, 'more')
     },

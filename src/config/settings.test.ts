@@ -13,7 +13,9 @@ const sandboxBuild: Settings = {
   picBaseUrl: 'http://127.0.0.1:8100/pic/',
   sharePicture: 'http://127.0.0.1:8100/pic/share.png',
   webViewHosts: ['127.0.0.1:8100', 'docs.zorvanta.test'],
-  mapKey: '',
+  mapTileUrl: 'http://127.0.0.1:8100/tiles/{z}/{x}/{y}.png',
+  mapTileSystem: 'gcj02',
+  geocodeUrl: 'http://127.0.0.1:8100/v3/geocode/regeo',
   miniProgramId: '',
   serviceLink: '',
   shareWebBase: '',
@@ -29,6 +31,8 @@ describe('redirectToSandbox', () => {
       socketUrl: 'ws://127.0.0.1:8121/socket/channel',
       picBaseUrl: 'https://cdn.zorvanta.test/pic/',
       sharePicture: 'http://127.0.0.1:8121/pic/share.png',
+      mapTileUrl: 'http://127.0.0.1:8121/tiles/{z}/{x}/{y}.png',
+      geocodeUrl: 'http://127.0.0.1:8121/v3/geocode/regeo',
       webViewHosts: ['127.0.0.1:8121', 'docs.zorvanta.test'],
     })
   })

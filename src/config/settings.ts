@@ -9,8 +9,20 @@ export const settings = {
   apiBaseUrl: withSlash(env.VITE_API_BASE_URL || '/api/'),
   socketUrl: env.VITE_SOCKET_URL || '',
   picBaseUrl: withSlash(env.VITE_PIC_BASE_URL || '/static/'),
-  mapKey: env.VITE_MAP_KEY || '',
-  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  /**
+   * The map's tile address, a template with {z}, {x} and {y} (and {s} for sub-domains). Empty in a
+   * sandbox build means the sandbox's own tiles.
+   */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '',
+  /** The tiles' coordinates: 'gcj02' (the default, as the platform's positions) or 'wgs84'. */
+  mapTileSystem: (env.VITE_MAP_TILE_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02') as 'gcj02' | 'wgs84',
+  /**
+   * The server's reverse-geocoding proxy (the map web service's geocode/regeo form); the server
+   * holds the web service's key, so the app carries none. Empty in a sandbox build means the sandbox's.
+   */
+  geocodeUrl: env.VITE_GEOCODE_URL || '',
+  /** The platform's WeChat mini program, whose cards the app sends. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_5d2e7a19c04f',
   serviceLink: env.VITE_SERVICE_LINK || '',
   sharePicture: env.VITE_SHARE_PICTURE || '',
   shareWebBase: env.VITE_SHARE_WEB_BASE || '',
@@ -53,7 +65,9 @@ function moved(address: string, from: string, to: URL, scheme: 'http:' | 'ws:'):
     return address
   }
   if (url.host !== from) return address
-  return `${scheme}//${to.host}${url.pathname}${url.search}`
+  // A tile template keeps its {z}/{x}/{y} as written.
+  const path = url.pathname.replace(/%7B/gi, '{').replace(/%7D/gi, '}')
+  return `${scheme}//${to.host}${path}${url.search}`
 }
 
 /**
@@ -70,6 +84,8 @@ export function redirectToSandbox(base: Settings, server: string): Partial<Setti
     socketUrl: moved(base.socketUrl, from, to, 'ws:'),
     picBaseUrl: moved(base.picBaseUrl, from, to, 'http:'),
     sharePicture: moved(base.sharePicture, from, to, 'http:'),
+    mapTileUrl: moved(base.mapTileUrl, from, to, 'http:'),
+    geocodeUrl: moved(base.geocodeUrl, from, to, 'http:'),
     webViewHosts: base.webViewHosts.map((h) => (h === from ? to.host : h)),
   }
 }

@@ -16,6 +16,8 @@ import type { ChooseImageResult, LocalFile, Media, MediaFailure, PermissionState
 import type { ChosenPlace, PlaceFailure, PlacePicker } from './place'
 import type { Phone } from './phone'
 import type { ClipboardService } from './clipboard'
+import type { MapMarker, MapPlace, MapPoint, MapService, MapView, MapViewOptions } from './map'
+import type { MiniProgramCard, PageShareCard, Share, ShareAnswer, ShareTarget } from './share'
 import type { DocumentFailure, DocumentViewer, OpenDocumentOptions } from './document'
 import { installPlatform } from './index'
 
@@ -578,6 +580,88 @@ export function fakeClipboard(text: string | null = ''): FakeClipboard {
   return c
 }
 
+export interface FakeMapView extends MapView {
+  el: HTMLElement
+  center: MapPoint
+  zoom: number
+  markers: MapMarker[]
+  self: MapPoint | null
+  destroyed: boolean
+}
+
+export interface FakeMap extends MapService {
+  views: FakeMapView[]
+  /** The newest view still drawn. */
+  view(): FakeMapView | undefined
+  /** Places handed to the map app. */
+  opened: MapPlace[]
+  /** What the next views answer: false draws none (no map library). */
+  drawable: boolean
+}
+
+export function fakeMap(): FakeMap {
+  const m: FakeMap = {
+    views: [],
+    opened: [],
+    drawable: true,
+    view: () => m.views.filter((v) => !v.destroyed).at(-1),
+    createView: vi.fn(async (el: HTMLElement, o: MapViewOptions) => {
+      if (!m.drawable) return null
+      const v: FakeMapView = {
+        el,
+        center: { ...o.center },
+        zoom: o.zoom,
+        markers: [],
+        self: null,
+        destroyed: false,
+        setCenter(center, zoom) {
+          v.center = { ...center }
+          if (zoom !== undefined) v.zoom = zoom
+        },
+        setMarkers(list) {
+          v.markers = list.map((x) => ({ ...x }))
+        },
+        setSelf(point) {
+          v.self = point ? { ...point } : null
+        },
+        destroy() {
+          v.destroyed = true
+        },
+      }
+      m.views.push(v)
+      return v
+    }),
+    openLocation: vi.fn((place: MapPlace) => {
+      m.opened.push({ ...place })
+      return true
+    }),
+  }
+  return m
+}
+
+export interface FakeShare extends Share {
+  /** Every page card handed on, with its target. */
+  pages: ({ target: ShareTarget } & PageShareCard)[]
+  miniPrograms: MiniProgramCard[]
+  /** What the next shares answer. */
+  answer: ShareAnswer
+}
+
+export function fakeShare(): FakeShare {
+  const s: FakeShare = {
+    pages: [],
+    miniPrograms: [],
+    answer: { ok: true },
+    sharePage: vi.fn(async (target: ShareTarget, card: PageShareCard) => {
+      s.pages.push({ target, ...card })
+      return s.answer
+    }),
+    sendMiniProgram: vi.fn(async (card: MiniProgramCard) => {
+      s.miniPrograms.push(card)
+      return s.answer
+    }),
+  }
+  return s
 export interface FakeDocument extends DocumentViewer {
   /** Every document an opening was asked for. */
   opened: OpenDocumentOptions[]
@@ -601,7 +685,7 @@ export function fakeDocument(): FakeDocument {
 
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), document: fakeDocument() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap(), document: fakeDocument() }
   installPlatform(fakes)
   return fakes
 }

@@ -15,6 +15,8 @@ import { createBrowserMedia, type Media } from './media'
 import { createBrowserPlacePicker, type PlacePicker } from './place'
 import { createBrowserPhone, type Phone } from './phone'
 import { createBrowserClipboard, type ClipboardService } from './clipboard'
+import { createBrowserMap, type MapService } from './map'
+import { createBrowserShare, type Share } from './share'
 import { createBrowserDocument, type DocumentViewer } from './document'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
@@ -34,6 +36,8 @@ export type { Media, LocalFile, ChooseImageOptions, ChooseImageResult, ChooseVid
 export type { PlacePicker, ChosenPlace, PlaceFailure } from './place'
 export type { Phone } from './phone'
 export type { ClipboardService } from './clipboard'
+export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace } from './map'
+export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
@@ -55,6 +59,8 @@ export interface Platform {
   place: PlacePicker
   phone: Phone
   clipboard: ClipboardService
+  map: MapService
+  share: Share
   document: DocumentViewer
 }
 
@@ -89,6 +95,8 @@ export const platform: Platform = {
   place: lazy(() => createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })),
   phone: lazy(() => createBrowserPhone()),
   clipboard: lazy(createBrowserClipboard),
+  map: lazy(() => createBrowserMap()),
+  share: lazy(() => createBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })),
   document: lazy(() => createBrowserDocument()),
 }
 

@@ -13,8 +13,11 @@ function dialableNumber(number: unknown): string | null {
   return number.replace(/\s+/g, '')
 }
 
-/** Follows a `tel:` link the way a tap on one would: through a hidden anchor. */
-function openTelLink(href: string): boolean {
+/**
+ * Follows a link the way a tap on one would: through a hidden anchor, so the browser hands a
+ * `tel:` or `geo:` address to the phone's app for it. False where there is no page to tap in.
+ */
+export function openHiddenLink(href: string): boolean {
   if (typeof document === 'undefined' || !document.body) return false
   const a = document.createElement('a')
   a.href = href
@@ -30,7 +33,7 @@ function openTelLink(href: string): boolean {
 }
 
 /** A browser hands `tel:` links to the phone's dialler (or the system's call app). */
-export function createBrowserPhone(open: (href: string) => boolean = openTelLink): Phone {
+export function createBrowserPhone(open: (href: string) => boolean = openHiddenLink): Phone {
   return {
     async dial(number) {
       const digits = dialableNumber(number)

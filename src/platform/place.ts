@@ -73,10 +73,21 @@ export function placesOfRegeo(reply: unknown, at: { longitude: number; latitude:
   return places.length > 0 ? { ok: true, places } : { ok: false, error: '附近没有可选的地点' }
 }
 
-/** The reverse geocoder: the map web service, or in sandbox builds the sandbox's stand-in at its own origin. */
+/**
+ * The reverse geocoder: the server's proxy of the map web service (the proxy holds the service's
+ * key, the app sends none); '' when the build names none.
+ */
 export function regeoUrl(): string {
-  if (settings.sandbox) return new URL('/v3/geocode/regeo', new URL(settings.apiBaseUrl, window.location.href)).href
-  return 'https://restapi.amap.com/v3/geocode/regeo'
+  return settings.geocodeUrl
+}
+
+/** The reverse geocoder's answer for one position, or null when none came or the build has no geocoder. */
+export async function reverseGeocode(http: Http, at: { longitude: number; latitude: number }, extra: Record<string, string> = {}): Promise<unknown> {
+  const base = regeoUrl()
+  if (!base) return null
+  const query = new URLSearchParams({ location: `${at.longitude},${at.latitude}`, output: 'JSON', ...extra })
+  const answer = await http.get(`${base}?${query}`, { timeout: 10000 })
+  return answer ? answer.data : null
 }
 
 export interface PlacePickerDeps {
@@ -88,18 +99,11 @@ export function createBrowserPlacePicker(deps: PlacePickerDeps): PlacePicker {
   async function nearby(): Promise<NearbyAnswer & { at?: { longitude: number; latitude: number } }> {
     const pos = await deps.location().getPosition({ type: 'gcj02' })
     if (!pos.ok) return { ok: false, error: '无法获取您的位置，请允许定位后重试' }
-    if (!settings.sandbox && !settings.mapKey) return { ok: false, error: '地图服务未配置' }
+    if (!regeoUrl()) return { ok: false, error: '地图服务未配置' }
     const at = { longitude: Number(pos.longitude.toFixed(6)), latitude: Number(pos.latitude.toFixed(6)) }
-    const query = new URLSearchParams({
-      key: settings.mapKey,
-      location: `${at.longitude},${at.latitude}`,
-      extensions: 'all',
-      radius: '1000',
-      output: 'JSON',
-    })
-    const answer = await deps.http().get(`${regeoUrl()}?${query}`, { timeout: 10000 })
-    if (!answer) return { ok: false, error: '网络不给力，请稍后重试' }
-    return placesOfRegeo(answer.data, at)
+    const reply = await reverseGeocode(deps.http(), at, { extensions: 'all', radius: '1000' })
+    if (reply === null) return { ok: false, error: '网络不给力，请稍后重试' }
+    return placesOfRegeo(reply, at)
   }
 
   // One picker at a time: opening another cancels the one still shown.

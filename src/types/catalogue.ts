@@ -29,6 +29,8 @@ export interface ProductDTO {
   lowestQuotations?: number
   skuEnabled?: boolean
   skuList?: ProductSkuDTO[]
+  /** The one SKU a punch card's service is booked in, when the detail names one. */
+  productSkuDTO?: ProductSkuDTO
   /** "1": done at the customer's address (the order then needs an address and a visit time). */
   productType?: string
   prepaidEnabled?: boolean

@@ -1,4 +1,5 @@
 import type { IdentityStatus } from './user'
+import type { MasterProfile } from './masters'
 
 /** The user's real-name record, written by the real-name check and read by the merchant applications. */
 export interface AutonymDTO {
@@ -58,7 +59,7 @@ declare module '@/api/operations' {
     /** The pending application of the applicant with this number; the server decides who may review. */
     findByConsumerIdentity: Plain<{ personalPhone: string | undefined }, MerchantApplicationDTO | null>
     consumerIdentityAudit: Plain<{ personalPhone: string | undefined; identityStatus: 2 | 3 }, unknown>
-    /** Code 400: no master has that number yet. */
-    findMerchantByPhoneNumber: Plain<{ mobileNo: string | undefined }, unknown>
+    /** A master's card by mobile number (`side` 1 from the profile); code 400: no master has that number yet. */
+    findMerchantByPhoneNumber: Plain<{ side?: 1; mobileNo: string | undefined }, MasterProfile | null>
   }
 }

@@ -7,6 +7,7 @@ export * from './benefits'
 export * from './share'
 export * from './socket'
 export * from './article'
+export * from './forum'
 export type {
   PaymentType, SendOrdersType, MasterGrade, CertificateType, CertificateTypeEntry, MasterRelation, CollectType,
   MasterLevelDTO, MasterListEntry, MerchantCertificate, AppraiseTagCount, MasterCard, OrderCouponDTO,

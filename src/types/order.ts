@@ -3,6 +3,7 @@
 import type { MerchantDTO } from './user'
 import type { CouponDTO, UserCouponDTO } from './benefits'
 import type { ShoppingCartDTO } from './catalogue'
+import type { RegionMasterQuery, RelationListQuery } from './masters'
 
 /** How the order is paid: in full, or by the product's prepaid amount. Handed to the payment page. */
 export type PaymentType = 'NORMAL' | 'PREPAID'
@@ -159,6 +160,19 @@ export interface CreateOrderBody {
   userCouponDTO?: { userCouponUuid: string; couponDTO: { couponUuid: string } }
 }
 
+/** The body of `createOrder` "ADD" from the cart checkout: each line at its own quantity and level. */
+export interface CartOrderBody {
+  actionType: 'ADD'
+  userDTO: { userUuid: string }
+  memo: string
+  shoppingCartUuidList: string[]
+  deliveryAddressDTO?: { userDeliveryAddressUuid: string }
+  /** "yyyy-MM-dd hh:mm" */
+  appointmentStartTime?: string
+  appointmentEndTime?: string
+  userCouponDTO?: { userCouponUuid: string; couponDTO: { couponUuid: string } }
+}
+
 /** What `createOrder` answers in `body.data`: the new order's number and the amount the server charges. */
 export interface CreateOrderResult {
   orderNo: string
@@ -180,8 +194,9 @@ export interface CouponProductLine {
 export interface CouponAmountBody {
   shoppingCartUuidList: string[]
   userCouponDTO: { couponDTO: { couponUuid: string } }
-  productUnit: number
-  bailLevel: number
+  /** Absent (the cart checkout): each line at its cart quantity, first level. */
+  productUnit?: number
+  bailLevel?: number
 }
 
 /** The master searches of the master choice: the service address locates the customer. */
@@ -223,11 +238,11 @@ declare module '@/api/operations' {
     upRegulationList: Plain<Record<string, never>, MasterLevelDTO[]>
     bestCoupon: Envelope<{ userDTO: { userUuid: string }; orderProductDTOList: CouponProductLine[] }, OrderCouponDTO | null>
     calculateProductCouponAmount: Envelope<CouponAmountBody, { deductAmount?: number | string } | null>
-    createOrder: Envelope<CreateOrderBody, CreateOrderResult | null>
+    createOrder: Envelope<CreateOrderBody | CartOrderBody, CreateOrderResult | null>
     inquiryTimeSlot: Envelope<Record<string, never>, { slotList?: TimeSlot[] } | null>
     saveCertificate: Plain<Record<string, never>, CertificateTypeEntry[] | null>
-    getNearMerchant: Plain<NearMasterQuery, MasterListData | null>
-    getCollectMerchant: Plain<FavouriteMasterQuery, MasterListData | null>
+    getNearMerchant: Plain<NearMasterQuery | RegionMasterQuery, MasterListData | null>
+    getCollectMerchant: Plain<FavouriteMasterQuery | RelationListQuery, MasterListData | null>
     // shared: the cart's operations, called here after the quantity changes and once the order is placed
     setCartNum: Envelope<{ shoppingCartUuid: string; unit: number }, unknown>
     cartList: Envelope<{ userUuid: string }, CartLinesData>

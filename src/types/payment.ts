@@ -60,7 +60,6 @@ declare module '@/api/operations' {
     balancePay: Envelope<BalancePayBody, unknown>
     /** The way 10 answers a prepared WeChat Pay payment; the balance answers nothing to read. */
     trailPay: Plain<TrailPayBody, WechatPayDTO | null>
-    // shared: the order record of order tracking, read here for its parts-bill flags
-    orderDetail: Envelope<{ orderNo: string }, OrderPayState | null>
+    // `orderDetail` answers the whole order record: declared in order-record.ts.
   }
 }

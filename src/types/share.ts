@@ -11,6 +11,17 @@ export interface ShareCard {
   picUrl?: string
 }
 
+/** One share as the sandbox build's stand-in share sheet reports it to the sandbox. */
+export interface ShareReport {
+  kind: 'page' | 'miniProgram'
+  target: 'chat' | 'timeline'
+  title: string
+  imageUrl: string
+  path: string
+  miniProgramId?: string
+  webUrl?: string
+}
+
 declare module '@/api/operations' {
   interface Operations {
     /** `side` 1: this app. The reply is not read. */

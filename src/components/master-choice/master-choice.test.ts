@@ -109,4 +109,17 @@ describe('master choice for its hosts', () => {
     await flushPromises()
     expect(request.sent.filter((s) => s.name === 'saveCertificate').map((s) => s.quiet)).toEqual([true, true])
   })
+
+  it('steps aside while a profile opened from the chooser is on top, and is open again on return', async () => {
+    const { wrapper, ctx, nav } = await host()
+    await openChooser(wrapper)
+    await wrapper.find('.master-photo').trigger('click')
+    expect(nav.last()?.url).toBe('/pages/masters/details?merchantUuid=m-1')
+    ctx.hide()
+    await flushPromises()
+    expect(popupOpen(wrapper)).toBe(false)
+    ctx.show()
+    await flushPromises()
+    expect(popupOpen(wrapper)).toBe(true)
+  })
 })

@@ -4,7 +4,7 @@
 // category name the searches send and its own differences.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { onShow } from '@/app/page'
+import { onHide, onShow } from '@/app/page'
 import { usePageServices } from '@/app/services'
 import { routeUrl } from '@/app/routes'
 import { useStore } from '@/store'
@@ -211,7 +211,18 @@ export function useMasterChoice(o: MasterChoiceOptions) {
     [...nearMasters.value, ...myMasters.value].find((m) => m.merchantUuid === o.sendMerchantUuid.value),
   )
 
-  onShow(() => void certifiCate())
+  // The chooser lies over the whole screen (outside the page): it steps aside while a profile opened
+  // from it is on top, and is there again on return.
+  let reopen = false
+  onHide(() => {
+    reopen = show.value
+    show.value = false
+  })
+  onShow(() => {
+    if (reopen) show.value = true
+    reopen = false
+    void certifiCate()
+  })
 
   return {
     show, current, mobileNo, filterShow, currentList, chosenMaster, pickerColumns, pickerValue, filterName,

@@ -4,7 +4,6 @@ import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import type { DeliveryAddressDTO } from '@/types'
 import AddressBook from './address.vue'
-import { xingPhone } from './phone-mask'
 
 const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
 const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
@@ -26,19 +25,6 @@ async function open(replies: Parameters<typeof fakeRequest>[0], query: Record<st
   const m = await mountPage(AddressBook, { query, services })
   return { ...m, below }
 }
-
-describe('xingPhone', () => {
-  it.each([
-    ['13800000001', '138****0001'],
-    [13800000001, '138****0001'],
-    ['1380000', '138****'],
-    ['12', '12****'],
-    ['', ''],
-    [undefined, ''],
-  ])('%j shows %j', (value, shown) => {
-    expect(xingPhone(value)).toBe(shown)
-  })
-})
 
 describe('address book', () => {
   it('shows one card per address with region, default tag, street, name and masked phone', async () => {

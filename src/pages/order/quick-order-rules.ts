@@ -3,6 +3,7 @@
 import { cents, minus, sum, times } from '@/util/money'
 import { format } from '@/util/format'
 import type { AppointmentSelection, OrderCouponDTO } from '@/types/order'
+import type { UserCouponQuery } from '@/types/benefits'
 
 /** The query's `data`: URI-encoded JSON text of the cart uuids joined by "," (a list is taken too). Empty when unreadable. */
 export function parseCartIds(raw: string | undefined): string {
@@ -91,4 +92,17 @@ export function appointmentEndText(start: Date | null, endTime: string): string 
   if (!start || !m) return ''
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), Number(m[1]), Number(m[2]), 0)
   return end.getTime() >= start.getTime() ? format(end, 'yyyy-MM-dd hh:mm') : ''
+}
+
+/** The coupons an order may use: the user's own, neither expired nor used, already started; the first 50. */
+export function usableCouponsQuery(userUuid: string): UserCouponQuery {
+  return {
+    keyArray: ['USER', 'IS_EXPIRED', 'IS_USED', 'IS_STARTED'],
+    userUuid,
+    expired: false,
+    used: false,
+    started: true,
+    startIndex: 0,
+    pageSize: 50,
+  }
 }

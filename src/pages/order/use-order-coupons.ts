@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { usePageServices } from '@/app/services'
 import { useStore } from '@/store'
 import type { CouponAmountBody, CouponProductLine, OrderCouponDTO } from '@/types/order'
-import { deductionOf } from './quick-order-rules'
+import { deductionOf, usableCouponsQuery } from './quick-order-rules'
 
 export type Coupon = OrderCouponDTO & { sel: boolean }
 
@@ -33,15 +33,7 @@ export function useOrderCoupons(o: OrderCouponsOptions) {
   let applying: OrderCouponDTO | null = null
 
   async function searchCoupon() {
-    const r = await api.userCoupon({
-      keyArray: ['USER', 'IS_EXPIRED', 'IS_USED', 'IS_STARTED'],
-      userUuid: store.userInfo.userUuid,
-      expired: false,
-      used: false,
-      started: true,
-      startIndex: 0,
-      pageSize: 50,
-    }, { quiet: true })
+    const r = await api.userCoupon(usableCouponsQuery(store.userInfo.userUuid), { quiet: true })
     if (!r.ok) return
     const list = r.data?.userCoupons
     const applied = selectedCoupon.value?.userCouponUuid

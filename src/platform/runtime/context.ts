@@ -1,5 +1,7 @@
-import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, provide, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import type { ShareTarget } from '../share'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, provide, shallowReactive, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
 
+export type { ShareTarget }
 export type Query = Record<string, string>
 export interface ShareContent {
   title?: string
@@ -21,6 +23,7 @@ type HookFns = {
   reachBottom: () => void
   pageScroll: (e: { scrollTop: number }) => void
   shareAppMessage: (e: ShareEvent) => ShareContent | void
+  shareTimeline: () => ShareContent | void
 }
 export type HookName = keyof HookFns
 
@@ -32,14 +35,20 @@ interface Registration<F> {
 type Hooks = { [K in HookName]: Registration<HookFns[K]>[] }
 
 const HOOK_NAMES: readonly HookName[] = [
-  'load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'shareAppMessage',
+  'load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'shareAppMessage', 'shareTimeline',
 ]
+
 
 /** The lifecycle registry of one page; components inside the page register into it too. */
 export class PageContext {
   readonly hooks: Hooks = {
-    load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [],
+    load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [], shareTimeline: [],
   }
+  /**
+   * What the share menu offers, for the bars that draw its button: a target counts while a hook
+   * answers it and the page has not switched the target off.
+   */
+  readonly shareMenu = shallowReactive({ chat: true, timeline: true, chatHooks: 0, timelineHooks: 0 })
   loaded = false
   /** Shown as the top page since its last hide: a page that was never shown, or is hidden already, gets no second onHide. */
   visible = false
@@ -57,10 +66,17 @@ export class PageContext {
     const reg: Registration<HookFns[K]> = { fn }
     const list = this.hooks[name] as Registration<HookFns[K]>[]
     list.push(reg)
+    this.countShareHooks()
     return () => {
       const i = list.indexOf(reg)
       if (i >= 0) list.splice(i, 1)
+      this.countShareHooks()
     }
+  }
+
+  private countShareHooks(): void {
+    this.shareMenu.chatHooks = this.hooks.shareAppMessage.length
+    this.shareMenu.timelineHooks = this.hooks.shareTimeline.length
   }
 
   private run<K extends HookName>(name: K, ...args: Parameters<HookFns[K]>): void {
@@ -102,6 +118,7 @@ export class PageContext {
     this.visible = false
     this.run('unload')
     for (const name of HOOK_NAMES) this.hooks[name].length = 0
+    this.countShareHooks()
   }
   pullDownRefresh(): void {
     if (!this.closed) this.run('pullDownRefresh')
@@ -116,6 +133,23 @@ export class PageContext {
   share(e: ShareEvent): ShareContent | undefined {
     const fn = this.hooks.shareAppMessage.at(-1)?.fn
     return fn ? fn(e) || undefined : undefined
+  }
+  shareTimeline(): ShareContent | undefined {
+    const fn = this.hooks.shareTimeline.at(-1)?.fn
+    return fn ? fn() || undefined : undefined
+  }
+  /** Switches the share menu's targets (both when none is named) on or off. */
+  setShareMenu(on: boolean, targets: ShareTarget[] = ['chat', 'timeline']): void {
+    for (const t of targets) this.shareMenu[t] = on
+  }
+  /** The targets the share menu offers now, chat first. */
+  shareTargets(): ShareTarget[] {
+    if (this.closed) return []
+    const m = this.shareMenu
+    const out: ShareTarget[] = []
+    if (m.chat && m.chatHooks > 0) out.push('chat')
+    if (m.timeline && m.timelineHooks > 0) out.push('timeline')
+    return out
   }
 }
 
@@ -187,6 +221,16 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onShareAppMessage = (fn: (e: ShareEvent) => ShareContent | void) => register('shareAppMessage', fn)
+export const onShareTimeline = (fn: () => ShareContent | void) => register('shareTimeline', fn)
+
+/**
+ * The page's share menu switch: `shareMenu(false)` takes the page's shares out of its menu,
+ * `shareMenu(true)` puts them back; `targets` limits the switch to a chat or the timeline.
+ */
+export function useShareMenu(): (on: boolean, targets?: ShareTarget[]) => void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  return (on, targets) => ctx?.setShareMenu(on, targets)
+}
 
 export function usePageContext(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
