@@ -662,6 +662,8 @@ export function fakeShare(): FakeShare {
     }),
   }
   return s
+}
+
 export interface FakeDocument extends DocumentViewer {
   /** Every document an opening was asked for. */
   opened: OpenDocumentOptions[]
