@@ -2,15 +2,11 @@
 // likes, deletion and the unread replies to one's posts. Every author, commenter, name, avatar and
 // badge comes from the token's user, never from the body; every count is the sandbox's own.
 import { randomBytes } from 'node:crypto'
-import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
-import { join } from 'node:path'
 import {
   FORBIDDEN_TEXT, allowGuests, control, envelopeOk, formatTime, handle, handleSignedIn, now, plainFail, plainOk, plainPage,
-  route, slice,
+  slice,
 } from '../core'
 import type { BodyReader, HandlerContext, SandboxUser } from '../core'
-import { STATIC_DIR } from '../core/static'
 import type { ForumCommentDTO, ForumDTO } from '../../src/types/forum'
 import type { ShareReport } from '../../src/types/share'
 import { seedCategories } from '../seed/catalogue'
@@ -224,19 +220,6 @@ handleSignedIn('getComment', ({ user }) => {
 
 function randomHex(): string {
   return randomBytes(16).toString('hex')
-}
-
-// ---- The default avatar the app shows for people without one --------------------------------
-
-const DEFAULT_AVATAR = join(STATIC_DIR, 'avatar', 'default.png')
-
-for (const method of ['GET', 'HEAD']) {
-  route(method, '/pic/avatar/default.png', async (req, res) => {
-    const info = await stat(DEFAULT_AVATAR)
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': info.size, 'Cache-Control': 'public, max-age=300' })
-    if (req.method === 'HEAD') res.end()
-    else createReadStream(DEFAULT_AVATAR).pipe(res)
-  })
 }
 
 // ---- Shares the app's stand-in sheet reports ------------------------------------------------

@@ -73,3 +73,10 @@ describe('tracked taps and shares', () => {
     expect((await state()).shareRecords).toEqual([expect.objectContaining({ userUuid: seedUserUuid.customer2, ...share })])
   })
 })
+
+describe('the default avatar', () => {
+  it('is served from its folder', async () => {
+    const res = await fetch(`${sandbox().url}/pic/avatar/default.png`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+})

@@ -57,9 +57,10 @@ describe('claiming a coupon', () => {
   })
 
   it('refuses a claim for another user', async () => {
+    const before = (await held(seedTokenOf.customer1, seedUserUuid.customer1)).total
     const { json } = await claim(coupon, seedTokenOf.customer2, seedUserUuid.customer1)
     expect(json.body.status).toMatchObject({ statusCode: '1', errorDesc: '无权操作' })
-    expect((await held(seedTokenOf.customer1, seedUserUuid.customer1)).userCoupons).toHaveLength(3)
+    expect((await held(seedTokenOf.customer1, seedUserUuid.customer1)).total).toBe(before)
   })
 })
 
@@ -82,7 +83,10 @@ describe('held coupons', () => {
     const { json } = await sandbox().call('consumer/searchUserCoupon', body, seedTokenOf.customer1)
     expect(json.body.data.total).toBe(2)
     const expired = await sandbox().call('consumer/searchUserCoupon', { ...body, expired: true }, seedTokenOf.customer1)
-    expect(expired.json.body.data.userCoupons.map((c: { couponDTO: { name: string } }) => c.couponDTO.name)).toEqual(['老客回馈券'])
+    expect(expired.json.body.data.userCoupons.map((c: { couponDTO: { name: string } }) => c.couponDTO.name)).toEqual(['老客回馈券', '报警系统调试券'])
+    const used = await sandbox().call('consumer/searchUserCoupon', { ...body, keyArray: ['USER', 'IS_USED'], used: true }, seedTokenOf.customer1)
+    expect(used.json.body.data.userCoupons.map((c: { couponDTO: { name: string }; useTime?: string }) => [c.couponDTO.name, !!c.useTime]))
+      .toEqual([['门禁维修无门槛券', true], ['充值满减券', true]])
   })
 })
 

@@ -1,7 +1,7 @@
 // The home tab's operations: banners, menus, pop-ups, adverts, the new-customer welfare, the taken-order
 // ticker, unread counts and the app's version; and the coupons customers claim and hold (also read by
 // the benefit and order pages). Product groups are answered by handlers/catalogue.ts.
-import { envelopeFail, envelopeOk, formatTime, handle, handleSignedIn, now, plainFail, plainOk, slice } from '../core'
+import { envelopeFail, envelopeOk, findUser, formatTime, handle, handleSignedIn, now, plainFail, plainOk, slice } from '../core'
 import { seedAdverts, seedWelfare } from '../seed/catalogue'
 import type { SeedProduct } from '../seed/catalogue'
 import { products } from './catalogue'
@@ -26,8 +26,16 @@ export const heldCoupons = slice('heldCoupons', () => seedHeldCoupons())
 const DAY = 86_400_000
 const MAX_COUPON_PAGE = 100
 
-function couponRecord(c: SeedCoupon): CouponDTO {
-  return { couponUuid: c.couponUuid, name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount }
+/** A coupon as the lists read it: the fields of the offer, without the sandbox's own flags. */
+export function couponRecord(c: SeedCoupon): CouponDTO {
+  const { claimable: _claimable, welcome: _welcome, ...record } = structuredClone(c)
+  return { limitPerUser: 1, ...record }
+}
+
+/** How many of a coupon one user may hold. */
+export function limitOf(c: SeedCoupon): number {
+  const n = Number(c.limitPerUser ?? 1)
+  return Number.isInteger(n) && n > 0 ? n : 1
 }
 
 /** A held coupon as the coupon lists read it, with when and how it was received. */
@@ -40,6 +48,7 @@ function userCouponRecord(held: HeldCoupon): HeldCouponDTO {
     startDate: held.startDate,
     endDate: held.endDate,
     used: held.used,
+    ...(held.useTime ? { useTime: held.useTime } : {}),
     receiveChannel: held.receiveChannel,
     receiveTime: held.receiveTime,
     // A coupon withdrawn since it was handed out still shows, worth nothing.
@@ -137,25 +146,40 @@ function claim(userUuid: string, couponUuid: string, channel: string): HeldCoupo
     receiveTime: formatTime(new Date(at)),
   }
   heldCoupons().push(held)
+  const user = findUser(userUuid)
+  if (user) user.couponCount = (user.couponCount ?? 0) + 1
   return held
+}
+
+/** Hands a coupon to a user (a recharge's gift); unknown coupons are skipped. */
+export function giveCoupon(userUuid: string, couponUuid: string, channel: string): HeldCoupon | null {
+  return couponOf(couponUuid) ? claim(userUuid, couponUuid, channel) : null
 }
 
 // Every claimable coupon the user does not hold yet, at once (the new-benefit page).
 handleSignedIn('oneClickChangeCoupon', ({ user }) => {
   const held = new Set(heldCouponsOf(user.userUuid).map((h) => h.couponUuid))
-  const todo = coupons().filter((c) => c.claimable && !held.has(c.couponUuid))
+  const todo = coupons().filter((c) => c.claimable && c.welcome && !held.has(c.couponUuid))
   for (const c of todo) claim(user.userUuid, c.couponUuid, 'SELF')
   return plainOk({ receiveCount: todo.length })
 })
 
-// Claiming is checked here, not trusted to the app: a claimable coupon, once per user.
+/** How many of a coupon the user holds, whatever their state. */
+export function heldCount(userUuid: string, couponUuid: string): number {
+  return heldCouponsOf(userUuid).filter((h) => h.couponUuid === couponUuid).length
+}
+
+// Claiming is checked here, not trusted to the app: a claimable coupon, up to its limit per user.
+// The reply is the held coupon with `total`, how many the user holds now.
 handleSignedIn('getCoupon', ({ read, user }) => {
   if (read.text('actionType', '') !== 'RECEIVE') return envelopeFail('不支持的操作')
   const couponUuid = read.obj('couponDTO', {}).text('couponUuid', '')
   const coupon = couponOf(couponUuid)
   if (!coupon) return envelopeFail('优惠券不存在')
   if (!coupon.claimable) return envelopeFail('该优惠券不可领取')
-  if (heldCouponsOf(user.userUuid).some((h) => h.couponUuid === couponUuid)) return envelopeFail('您已领取过该优惠券')
+  const limit = limitOf(coupon)
+  if (heldCount(user.userUuid, couponUuid) >= limit) return envelopeFail(limit === 1 ? '您已领取过该优惠券' : `每人限领${limit}张`)
   const channel = read.text('receiveChannel', '') || 'SELF'
-  return envelopeOk(userCouponRecord(claim(user.userUuid, couponUuid, channel)))
+  const held = claim(user.userUuid, couponUuid, channel)
+  return envelopeOk({ ...userCouponRecord(held), total: heldCount(user.userUuid, couponUuid) })
 })

@@ -68,16 +68,29 @@ export function signOrderInfo(info: Omit<OrderInfo, 'sign'>): string {
   return createHmac('sha256', sandboxWechatMerchant.key).update(text).digest('hex').toUpperCase()
 }
 
-function prepare(user: SandboxUser, order: OrderRecord, kind: PaymentKind, paymentType: PaymentType, due: number): WechatPayDTO {
+/** What a prepared payment pays for: an order's amount due, or something of another area. */
+export interface PaymentFor {
+  /** The order's number, or the other area's own number (a recharge's). */
+  orderNo: string
+  kind: PaymentKindOf
+  paymentType: PaymentType
+  cents: number
+}
+
+/** The kinds of payment the cashier confirms: the order's two, and those other areas register. */
+export type PaymentKindOf = PreparedPayment['kind']
+
+/** Prepares a WeChat Pay payment for the stand-in cashier and answers it as the server sends it. */
+export function prepareWechatPayment(user: SandboxUser, what: PaymentFor): WechatPayDTO {
   const p: PreparedPayment = {
     prepayId: 'wx' + randomBytes(14).toString('hex'),
     nonceStr: randomBytes(16).toString('hex'),
     timestamp: String(Math.floor(now() / 1000)),
-    orderNo: order.orderNo,
+    orderNo: what.orderNo,
     userUuid: user.userUuid,
-    kind,
-    paymentType,
-    amount: fromCents(due),
+    kind: what.kind,
+    paymentType: what.paymentType,
+    amount: fromCents(what.cents),
     status: 'prepared',
     createTime: formatTime(),
   }
@@ -95,6 +108,20 @@ function prepare(user: SandboxUser, order: OrderRecord, kind: PaymentKind, payme
     timestamp: info.timestamp,
     signature: signOrderInfo(info),
   } satisfies WechatPayDTO
+}
+
+function prepare(user: SandboxUser, order: OrderRecord, kind: PaymentKind, paymentType: PaymentType, due: number): WechatPayDTO {
+  return prepareWechatPayment(user, { orderNo: order.orderNo, kind, paymentType, cents: due })
+}
+
+/** Books a confirmed payment of another area's kind; answers a refusal text or null. */
+export type PaidHandler = (payment: PreparedPayment) => string | null
+
+const paidHandlers = new Map<PaymentKindOf, PaidHandler>()
+
+/** Another area's payments (recharges): the cashier's confirmation is booked by `onPaid`. */
+export function registerPaymentKind(kind: Exclude<PaymentKindOf, PaymentKind>, onPaid: PaidHandler): void {
+  paidHandlers.set(kind, onPaid)
 }
 
 // ---- Operations ---------------------------------------------------------------------------------
@@ -154,6 +181,14 @@ control('pay/confirm', (input) => {
     return httpReply(400, { error: '签名校验失败' })
   }
   if (p.status === 'paid') return httpReply(409, { error: '这笔支付已经完成' })
+  const other = paidHandlers.get(p.kind)
+  if (other) {
+    const refused = other(p)
+    if (refused) return httpReply(409, { error: refused })
+    p.status = 'paid'
+    return { ok: true, orderNo: p.orderNo, amount: p.amount }
+  }
+  if (p.kind === 'recharge') return httpReply(409, { error: '不支持的支付类型' })
   const order = findOrder(p.orderNo)
   if (!order || order.userUuid !== p.userUuid) return httpReply(404, { error: '订单不存在' })
   // The order may have changed since the payment was prepared (paid by balance meanwhile).

@@ -9,6 +9,7 @@ import { picUrl } from '../core/static'
 import { formatTime, now as sandboxNow } from '../core/time'
 import { productPic, seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
 import { seedUserUuid } from './users'
+import { seedCentreCoupons, seedMoreHeldCoupons, seedRechargeCoupons } from './coupons'
 
 // The records are the home tab's own types, so a shape the page does not read fails the type check.
 export interface SeedBanner extends Banner { url: string; linkType: number; content: string; title: string }
@@ -26,8 +27,10 @@ export interface SeedCoupon extends CouponDTO {
   conditionAmount: number
   /** Days a claimed coupon stays valid. */
   validDays: number
-  /** Customers may claim it themselves (the welfare coupons). */
+  /** Customers may claim it themselves: the active coupons of the coupon centre. */
   claimable: boolean
+  /** One of the new-customer coupons that the new-benefit page claims at once. */
+  welcome?: boolean
 }
 
 export interface HeldCoupon {
@@ -37,6 +40,8 @@ export interface HeldCoupon {
   startDate: string
   endDate: string
   used: boolean
+  /** When it was used. */
+  useTime?: string
   receiveChannel: string
   receiveTime: string
 }
@@ -145,16 +150,24 @@ export function seedCoupons(): SeedCoupon[] {
       memo: WELFARE_COUPON_DETAILS[c.couponUuid]?.memo ?? '全场服务可用',
       conditionAmount: WELFARE_COUPON_DETAILS[c.couponUuid]?.conditionAmount ?? 0,
       validDays: WELFARE_COUPON_DETAILS[c.couponUuid]?.validDays ?? 30,
+      type: 'CASH',
+      validType: 2 as const,
       claimable: true,
+      welcome: true,
     })),
-    { couponUuid: seedCouponUuid.spring, name: '春季焕新券', memo: '满200元可用', benefitCash: 30, conditionAmount: 200, validDays: 60, claimable: false },
-    { couponUuid: seedCouponUuid.expired, name: '老客回馈券', memo: '满100元可用', benefitCash: 15, conditionAmount: 100, validDays: 30, claimable: false },
+    { couponUuid: seedCouponUuid.spring, name: '春季焕新券', memo: '满200元可用', benefitCash: 30, conditionAmount: 200, validDays: 60, type: 'CASH', validType: 2, claimable: false },
+    { couponUuid: seedCouponUuid.expired, name: '老客回馈券', memo: '满100元可用', benefitCash: 15, conditionAmount: 100, validDays: 30, type: 'CASH', validType: 2, claimable: false },
+    ...seedCentreCoupons(),
+    ...seedRechargeCoupons(),
   ]
 }
 
 const DAY = 86_400_000
 
-/** Customer 1 holds the repair welfare coupon, an unused gift coupon and an expired one. */
+/**
+ * Customer 1 holds the repair welfare coupon, an unused gift coupon and an expired one (the order
+ * pages' coupons), and the coupon centre's extras: a camera coupon, used ones and another expired one.
+ */
 export function seedHeldCoupons(now = sandboxNow()): HeldCoupon[] {
   const at = (ms: number) => formatTime(new Date(now + ms))
   return [
@@ -173,5 +186,6 @@ export function seedHeldCoupons(now = sandboxNow()): HeldCoupon[] {
       couponUuid: seedCouponUuid.expired, startDate: at(-40 * DAY), endDate: at(-10 * DAY),
       used: false, receiveChannel: 'SYSTEM', receiveTime: at(-40 * DAY),
     },
+    ...seedMoreHeldCoupons(now),
   ]
 }

@@ -13,8 +13,8 @@ export interface PreparedPayment {
   timestamp: string
   orderNo: string
   userUuid: string
-  /** 'order' settles the order's amount due, 'material' the master's parts bill. */
-  kind: 'order' | 'material'
+  /** 'order' settles the order's amount due, 'material' the master's parts bill, 'recharge' tops up the balance. */
+  kind: 'order' | 'material' | 'recharge'
   /** What the request named; the order's own type when it named none. */
   paymentType: 'NORMAL' | 'PREPAID'
   /** Yuan, the server's amount. */

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import * as account from './account'
 import * as address from './address'
 import * as catalogue from './catalogue'
+import * as coupons from './coupons'
 import * as forum from './forum'
 import * as frame from './frame'
 import * as home from './home'
@@ -15,8 +16,10 @@ import * as product from './product'
 import * as quotation from './quotation'
 import * as store from './store'
 import * as users from './users'
+import * as vouchers from './vouchers'
+import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, forum, frame, home, identity, ordering, payment, product, quotation, store, users }
+const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, quotation, store, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`

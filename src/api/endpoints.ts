@@ -83,7 +83,7 @@ export const endpoints = [
   { name: 'inquiryStatement', path: 'consumer/inquiryStatement', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'userInfo', path: 'consumer/inquiryUser', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'userShip', path: 'consumer/inquiryUserDeliveryAddress', requester: 'envelope', token: true, reply: 'envelope' },
-  { name: 'withdrawDetail', path: 'consumer/inquiryUserWithdraw', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'withdrawDetail', path: 'consumer/inquiryUserWithdraw', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'voucherDetail', path: 'consumer/inquiryVoucher', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'isPointSigned', path: 'consumer/isPointSigned', requester: 'envelope', token: true, reply: 'no caller' },
   { name: 'isProductCollected', path: 'consumer/isProductCollected', requester: 'envelope', token: true, reply: 'envelope' },

@@ -77,10 +77,71 @@ export interface ClaimCouponBody {
   receiveChannel: 'SELF'
 }
 
+/** The tabs of the user's coupons. */
+export interface CouponStateTab {
+  state: '1' | '2' | '3'
+  text: string
+  keyArray: string[]
+  expired: boolean
+  used: boolean
+}
+
+/** Unspent, used and expired; the used tab leaves `expired` out of the search. */
+export const COUPON_STATES: readonly CouponStateTab[] = [
+  { state: '1', text: '未使用', keyArray: ['USER', 'IS_EXPIRED', 'IS_USED'], expired: false, used: false },
+  { state: '2', text: '已使用', keyArray: ['USER', 'IS_USED'], expired: false, used: true },
+  { state: '3', text: '已失效', keyArray: ['USER', 'IS_EXPIRED', 'IS_USED'], expired: true, used: false },
+]
+
+/** The coupon centre's button of a coupon, from how many the user holds of it. */
+export function couponAction(coupon: Pick<CouponDTO, 'receivedCount' | 'limitPerUser'>): Pick<CouponDTO, 'isAction' | 'actionText' | 'noActionText'> {
+  const held = Number(coupon.receivedCount ?? 0) || 0
+  if (held <= 0) return { isAction: true, actionText: '立即领取', noActionText: '' }
+  if (held < Number(coupon.limitPerUser)) return { isAction: true, actionText: '继续领取', noActionText: '' }
+  return { isAction: false, actionText: '', noActionText: '已领取' }
+}
+
+/** A punch card the user holds. */
+export interface UserVoucherDTO {
+  userVoucherUuid: string
+  name?: string
+  validStartDate?: string
+  validEndDate?: string
+  /** The write-off code. */
+  voucherCode?: string
+  /** The server's QR picture of the write-off. */
+  qrCodeUrl?: string
+  used?: boolean
+  expired?: boolean
+}
+
+/** `couponList`: the active coupons, by row offset. */
+export interface CouponListBody {
+  keyArray: ['ACTIVE']
+  active: true
+  startIndex: number
+  pageSize: number
+}
+
+export interface UserVoucherBody {
+  keyArray: string[]
+  userUuid: string
+  expired: boolean
+  used: boolean
+  startIndex: number
+  pageSize: number
+}
+
 declare module '@/api/operations' {
   interface Operations {
     userCoupon: Envelope<UserCouponQuery, { userCoupons?: UserCouponDTO[]; total?: number }>
-    getCoupon: Envelope<ClaimCouponBody, unknown>
+    /** `total`: how many of the coupon the user holds after receiving it. */
+    getCoupon: Envelope<ClaimCouponBody, { total?: number | string } | null>
+    couponList: Envelope<CouponListBody, { coupons?: CouponDTO[]; total?: number } | null>
+    /** The same coupons back with `receivedCount` filled in. */
+    userCouponNum: Envelope<{ coupons: CouponDTO[]; userDTO: { userUuid: string } }, { coupons?: CouponDTO[] } | null>
+    userVoucher: Envelope<UserVoucherBody, { vouchers?: UserVoucherDTO[]; total?: number } | null>
+    voucherDetail: Envelope<{ userVoucherUuid: string }, UserVoucherDTO | null>
     /** Claims every welcome coupon not held yet. */
     oneClickChangeCoupon: Plain<Record<string, never>, { receiveCount?: number }>
   }

@@ -128,7 +128,8 @@ declare module '@/api/operations' {
     changePassword: Envelope<{ personalPhone: string; verificationCode: string; newPassword: string }, unknown>
     getlogoutAccount: Envelope<{ verificationCode: string }, unknown>
     /** The signed-in user's record: the launch and the real-name check send the token, other callers the `userUuid`. */
-    userInfo: Envelope<{ tokenId: string } | { userUuid: string }, UserDTO>
+    /** `{}`: the user of the header's token alone. */
+    userInfo: Envelope<{ tokenId: string } | { userUuid: string } | Record<string, never>, UserDTO>
     userUpdate: Plain<ProfileBody, unknown>
     editInfo: Envelope<{ userUuid: string | undefined; actionType: 'NAME'; name: string }, unknown>
   }

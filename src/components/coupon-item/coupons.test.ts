@@ -88,4 +88,9 @@ describe('UserVoucherItem', () => {
     expect(wrapper.find('[data-test="voucher-use"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('50')
   })
+
+  it('shows no status when given an empty one', async () => {
+    const { wrapper } = await mountPage(UserVoucherItem, { mount: { props: { status: '' } } })
+    expect(wrapper.find('[data-test="voucher-status"]').exists()).toBe(false)
+  })
 })

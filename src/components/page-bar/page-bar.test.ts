@@ -46,4 +46,22 @@ describe('page-bar', () => {
     expect(bar.attributes('style')).toMatch(/background: (#fff|rgb\(255, 255, 255\))/)
     expect(bar.classes()).toContain('page-bar-bordered')
   })
+
+  it('reaching the end of its content area is the page\'s reach-bottom, once per arrival', async () => {
+    const { wrapper, ctx } = await mountPage(PageBar, { mount: { slots: { default: () => h('p', '内容') } } })
+    const reached = vi.fn()
+    ctx.add('reachBottom', reached)
+    const body = wrapper.get('.page-bar-body').element as HTMLElement
+    Object.defineProperties(body, { scrollHeight: { value: 2000, configurable: true }, clientHeight: { value: 800, configurable: true } })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      await wrapper.get('.page-bar-body').trigger('scroll')
+    }
+    await scrollTo(1180)
+    await scrollTo(1190)
+    expect(reached).toHaveBeenCalledTimes(1)
+    await scrollTo(100)
+    await scrollTo(1200)
+    expect(reached).toHaveBeenCalledTimes(2)
+  })
 })

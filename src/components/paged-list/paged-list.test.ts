@@ -88,6 +88,13 @@ describe('paged-list', () => {
     expect([p.empty(), p.footer(), p.rows()]).toEqual(['暂无订单', null, []])
   })
 
+  it('keeps the footer under the empty state when asked to', async () => {
+    const s = server()
+    const p = await page(s, { emptyFooter: true })
+    await s.answer([], 0)
+    expect([p.empty(), p.footer()]).toEqual(['暂无数据', '没有更多了~'])
+  })
+
   it('a failed first page shows no empty state; the footer goes back to "more" and the next reach asks it again', async () => {
     const s = server()
     const p = await page(s, { loadText: ['上拉加载', '加载中', '到底了'] })
