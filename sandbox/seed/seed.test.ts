@@ -14,11 +14,13 @@ import * as ordering from './ordering'
 import * as payment from './payment'
 import * as product from './product'
 import * as projects from './projects'
+import * as quotation from './quotation'
+import * as store from './store'
 import * as users from './users'
 import * as vouchers from './vouchers'
 import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, users, vouchers, wallet }
+const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, quotation, store, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`

@@ -25,7 +25,7 @@ export interface UserRecord extends UserDTO {
 /** What the sandbox keeps beside the record: the sign-in password and the role in the tests. */
 export interface SandboxUser extends UserRecord {
   password: string
-  role: 'customer' | 'dealer-applicant' | 'reviewer'
+  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer'
 }
 
 export const SEED_PASSWORD = 'zv123456'
@@ -36,6 +36,7 @@ export const seedTokenOf = {
   dealerApplicant: 'tok-dealer-applicant',
   reviewer: 'tok-reviewer',
   projectCustomer: 'tok-project-customer',
+  dealer: 'tok-dealer',
 } as const
 
 export const seedUserUuid = {
@@ -44,6 +45,7 @@ export const seedUserUuid = {
   dealerApplicant: '3f9a2c7e5b8d4e61a0c4d2b7e9f10003',
   reviewer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10004',
   projectCustomer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10005',
+  dealer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10006',
 } as const
 
 export function seedUsers(): SandboxUser[] {
@@ -142,6 +144,26 @@ export function seedUsers(): SandboxUser[] {
       password: SEED_PASSWORD,
       role: 'customer',
     },
+    {
+      // An approved dealer with a product library, templates and quotations (seed/quotation.ts).
+      userUuid: seedUserUuid.dealer,
+      name: '周明辉',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13500000005',
+      personalEmail: 'zhouminghui@haichen-af.cn',
+      sex: '男',
+      availableBalance: 860,
+      couponCount: 0,
+      identity: 2,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aB6',
+      openIdOfc: 'oOfc3J9sKq2mVx7LrT1eHc5wZa06',
+      inviteCode: 'ZMH0006',
+      createTime: '2023-04-18 16:30:00',
+      password: SEED_PASSWORD,
+      role: 'dealer',
+    },
   ] satisfies SandboxUser[]
 }
 
@@ -152,5 +174,6 @@ export function seedTokens(): Record<string, string> {
     [seedTokenOf.dealerApplicant]: seedUserUuid.dealerApplicant,
     [seedTokenOf.reviewer]: seedUserUuid.reviewer,
     [seedTokenOf.projectCustomer]: seedUserUuid.projectCustomer,
+    [seedTokenOf.dealer]: seedUserUuid.dealer,
   }
 }

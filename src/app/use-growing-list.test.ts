@@ -47,6 +47,23 @@ describe('useGrowingList', () => {
     expect(list.state.value).toBe(state)
   })
 
+  it('refilter empties the list at once and asks the size of the newest request again', async () => {
+    const { fetch, asked } = server(100, [80])
+    const list = useGrowingList(fetch, { startSize: 20 })
+    await list.restart()
+    await list.next()
+    const again = list.refilter()
+    expect(list.items.value).toEqual([])
+    await again
+    await list.next()
+    await list.refilter()
+    expect(asked).toEqual([20, 40, 40, 80, 80])
+    expect(list.items.value).toHaveLength(80)
+    list.clear()
+    await list.refilter()
+    expect(asked.at(-1)).toBe(20)
+  })
+
   it('start size and growth are options', async () => {
     const { fetch, asked } = server(100)
     const list = useGrowingList(fetch, { startSize: 6, growth: 3 })

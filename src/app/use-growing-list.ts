@@ -20,6 +20,11 @@ export interface GrowingList<T> extends PagedList<T> {
    * failure keeps them.
    */
   reload(): Promise<boolean>
+  /**
+   * Empties the list at once and asks page 1 with the size of the newest request, not the start
+   * size: a new filter (a tab) over a list whose page has grown. Earlier replies are dropped.
+   */
+  refilter(): Promise<boolean>
 }
 
 /**
@@ -34,9 +39,11 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
   const { items, total, state, loadedPages } = core
   const pageSize = ref(startSize)
   let answeredSize = startSize
+  let askedSize = startSize
 
   /** Asks `size` rows; `answered` is the count of answered requests once this one is. */
   async function load(size: number, answered: number, onFail: LoadState): Promise<boolean> {
+    askedSize = size
     // Only the newest request counts: an older reply holds fewer rows than the list may show by now.
     const reply = await core.ask(() => fetchRows(size), onFail)
     if (!reply) return false
@@ -54,6 +61,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     core.clear()
     pageSize.value = startSize
     answeredSize = startSize
+    askedSize = startSize
   }
 
   return {
@@ -75,6 +83,11 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     },
     reload() {
       return load(answeredSize, Math.max(1, loadedPages.value), state.value === 'noMore' ? 'noMore' : 'more')
+    },
+    refilter() {
+      const size = askedSize
+      core.clear()
+      return load(size, 1, 'more')
     },
     clear,
   }

@@ -18,6 +18,7 @@ import type { Phone } from './phone'
 import type { ClipboardService } from './clipboard'
 import type { MapMarker, MapPlace, MapPoint, MapService, MapView, MapViewOptions } from './map'
 import type { MiniProgramCard, PageShareCard, Share, ShareAnswer, ShareTarget } from './share'
+import type { DocumentFailure, DocumentViewer, OpenDocumentOptions } from './document'
 import { installPlatform } from './index'
 
 export function fakeStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { dump(): Record<string, unknown> } {
@@ -418,6 +419,8 @@ type UploadRoute = (o: UploadOptions) => UploadAnswer | null | Promise<UploadAns
 export interface FakeUpload extends Uploader {
   sent: UploadOptions[]
   downloads: string[]
+  /** How downloads answer (null: no answer); by default a small PNG with status 200. */
+  downloadAnswer?: (url: string) => DownloadAnswer | null | Promise<DownloadAnswer | null>
   /** Answers uploads whose URL contains `match` (the latest rule first); an unmatched upload gets no answer. */
   on(match: string, answer: UploadAnswer | null | UploadRoute): FakeUpload
 }
@@ -438,6 +441,7 @@ export function fakeUpload(): FakeUpload {
     }),
     downloadFile: vi.fn(async ({ url }: { url: string }): Promise<DownloadAnswer | null> => {
       up.downloads.push(url)
+      if (up.downloadAnswer) return up.downloadAnswer(url)
       return { status: 200, tempFilePath: `blob:download/${up.downloads.length}`, file: new Blob(['x'], { type: 'image/png' }) }
     }),
   }
@@ -660,9 +664,30 @@ export function fakeShare(): FakeShare {
   return s
 }
 
+export interface FakeDocument extends DocumentViewer {
+  /** Every document an opening was asked for. */
+  opened: OpenDocumentOptions[]
+  /** The next opening rejects with this. */
+  failNext: DocumentFailure | null
+}
+
+export function fakeDocument(): FakeDocument {
+  const d: FakeDocument = {
+    opened: [],
+    failNext: null,
+    openDocument: vi.fn(async (o: OpenDocumentOptions) => {
+      d.opened.push(o)
+      const failure = d.failNext
+      d.failNext = null
+      if (failure) throw failure
+    }),
+  }
+  return d
+}
+
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap(), document: fakeDocument() }
   installPlatform(fakes)
   return fakes
 }

@@ -17,6 +17,7 @@ import { createBrowserPhone, type Phone } from './phone'
 import { createBrowserClipboard, type ClipboardService } from './clipboard'
 import { createBrowserMap, type MapService } from './map'
 import { createBrowserShare, type Share } from './share'
+import { createBrowserDocument, type DocumentViewer } from './document'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
 export type { KeyValueStorage } from './storage'
@@ -37,6 +38,7 @@ export type { Phone } from './phone'
 export type { ClipboardService } from './clipboard'
 export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace } from './map'
 export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
+export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -59,6 +61,7 @@ export interface Platform {
   clipboard: ClipboardService
   map: MapService
   share: Share
+  document: DocumentViewer
 }
 
 const browser = typeof window !== 'undefined'
@@ -94,6 +97,7 @@ export const platform: Platform = {
   clipboard: lazy(createBrowserClipboard),
   map: lazy(() => createBrowserMap()),
   share: lazy(() => createBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })),
+  document: lazy(() => createBrowserDocument()),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,6 +1,6 @@
 // The place picker: the user's position, the places around it from the map web service's reverse
 // geocoder, and a full-screen list to choose one from.
-import { createApp, type App } from 'vue'
+import { mountOverlay } from './overlay'
 import { settings } from '@/config/settings'
 import type { Http } from './http'
 import type { Location } from './location'
@@ -115,20 +115,16 @@ export function createBrowserPlacePicker(deps: PlacePickerDeps): PlacePicker {
       // The list is fetched when first opened, so it stays out of the first load.
       const { default: PlacePickerView } = await import('./place-picker.vue')
       return new Promise<ChosenPlace>((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        let app: App | null = null
+        let unmount = () => {}
         const close = () => {
-          app?.unmount()
-          app = null
-          host.remove()
+          unmount()
           cancelOpen = null
         }
         const cancel = () => {
           close()
           reject({ errMsg: 'chooseLocation:fail cancel' } satisfies PlaceFailure)
         }
-        app = createApp(PlacePickerView, {
+        unmount = mountOverlay(PlacePickerView, {
           load: nearby,
           onChoose: (place: ChosenPlace) => {
             close()
@@ -137,7 +133,6 @@ export function createBrowserPlacePicker(deps: PlacePickerDeps): PlacePicker {
           onCancel: cancel,
         })
         cancelOpen = cancel
-        app.mount(host)
       })
     },
   }

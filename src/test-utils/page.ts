@@ -173,12 +173,22 @@ export function fakeServices(over: { request?: FakeRequest; prePage?: Record<str
  * Mounts a page as the runtime would: page services and the page context provided, then
  * onLoad(query) and onShow. Returns the wrapper, the context (to fire more lifecycle) and the services.
  */
-export async function mountPage(page: Component, opts: { query?: Query; services?: FakeServices; mount?: ComponentMountingOptions<Component> } = {}) {
+export async function mountPage(
+  page: Component,
+  opts: {
+    query?: Query
+    services?: FakeServices
+    mount?: ComponentMountingOptions<Component>
+    /** Runs once the page's store is in place, before the page mounts (a signed-in user, say). */
+    beforeMount?: () => void
+  } = {},
+) {
   const services = opts.services ?? fakeServices()
   const ctx = new PageContext('test', opts.query ?? {}, page)
   const pinia = createPinia()
   setActivePinia(pinia)
   configureStore({ request: services.request, bus: services.bus, closeSocket: vi.fn() })
+  opts.beforeMount?.()
   const wrapper = mount(page, {
     ...opts.mount,
     global: {
