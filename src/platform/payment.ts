@@ -166,6 +166,8 @@ export function createSandboxCashier({ http, origin, document: doc = globalThis.
         actions,
       )
       doc.body.appendChild(sheet)
+      // The sheet comes up under a finger that may still be tapping: its buttons take no such tap.
+      tapGuard.hold()
 
       const showError = (text: string) => {
         error.textContent = text

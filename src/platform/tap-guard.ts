@@ -5,7 +5,7 @@
 // taps that followed the first, not a new one (a mouse, which does not tap through, is left alone).
 
 /** How long after a change a repeated tap is dropped. */
-export const TAP_GUARD_MS = 450
+export const TAP_GUARD_MS = 600
 /** How near the last tap a repeated tap lands, in CSS pixels. */
 export const TAP_SPOT_PX = 48
 
