@@ -35,8 +35,13 @@ test('category tab: a category, then a service opens its detail', async ({ page,
   await tab.locator('[data-tab="repair"]').click()
   await expect(tab.locator('[data-tab="repair"]')).toHaveAttribute('aria-selected', 'true')
   await expect(tab.locator('.left-item')).toHaveText(['综合布线', '监控维修', '门禁对讲维修'])
-  await expect(tab.locator('.left-item.current')).toHaveCount(0)
+  // The repair group lacks 门锁门禁: its first category is selected and shows its tiles.
+  await expect(tab.locator('.left-item.current')).toHaveText('综合布线')
+  await expect(tab.locator('.tiles .tile').first()).toBeVisible()
   await tab.locator('[data-tab="install"]').click()
+  // 综合布线 is in both groups, so it stays selected.
+  await expect(tab.locator('.left-item.current')).toHaveText('综合布线')
+  await tab.getByRole('button', { name: '门锁门禁' }).click()
   await expect(tab.locator('.left-item.current')).toHaveText('门锁门禁')
 
   await tab.locator(`[data-product="${SMART_LOCK}"]`).click()

@@ -235,24 +235,20 @@ async function orderToPayment(page: Page, sandbox: Sandbox, home: Locator, opts:
   await expect(times).toBeHidden()
   await expect(order.locator('.row-time')).toContainText('10:00')
 
-  // The elite level (60 yuan more); the best coupon (30 off from 200) is applied by itself.
+  // The elite level (60 yuan more); the best coupon (30 off from 200) is applied by itself while the
+  // customer still holds it (it goes with the first order).
   await order.locator('.level', { hasText: '精英师傅' }).click()
   await expect(order.locator('.order-amount')).toHaveText('408.00元')
-  await expect(order.locator('.actual')).toHaveText('378.00元')
+  const deduct = opts.takeSmallCoupon ? 30 : 0
+  await expect(order.locator('.actual')).toHaveText(`${(408 - deduct).toFixed(2)}元`)
   await order.locator('.coupon-row').click()
   const coupons = page.locator('.coupon-pop')
   await expect(coupons.locator('.coupon')).toHaveCount(opts.takeSmallCoupon ? 2 : 1)
-  if (opts.takeSmallCoupon) {
-    // The customer takes the 10-yuan coupon instead.
-    await coupons.locator('.coupon', { hasText: '新人维修券' }).locator('.coupon-mark').click()
-    await expect(coupons).toBeHidden()
-  } else {
-    // The 10-yuan coupon went with the first order: only the spring coupon is left, and it stays.
-    await expect(coupons.locator('.coupon')).toContainText('春季焕新券')
-    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-    await expect(coupons).toBeHidden()
-  }
-  const deduct = opts.takeSmallCoupon ? 10 : 30
+  // The 10-yuan coupon is a repair coupon: the server does not apply it to an installation.
+  await coupons.locator('.coupon', { hasText: '新人维修券' }).locator('.coupon-mark').click()
+  await expect(page.getByText('该优惠券不适用于所选服务')).toBeVisible()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(coupons).toBeHidden()
   await expect(order.locator('.actual')).toHaveText(`${(408 - deduct).toFixed(2)}元`)
   await expect(order.locator('.bar-sub')).toHaveText(`共1件 · 已优惠￥${deduct.toFixed(2)}元`)
   await snap('quick-order', order)

@@ -66,11 +66,13 @@ test('checks out two cart lines by route: coupon, address from the book, time, b
   await expect(pop.locator('[data-test="user-coupon-item"]')).toHaveCount(2)
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/masters-checkout-coupons.png' })
+  // The 10-yuan coupon is for repairs: the server does not apply it to installations, the best one stays.
   await pop.locator('[data-test="user-coupon-item"]', { hasText: '新人维修券' }).locator('[data-test="coupon-mark"]').click()
+  await expect(page.getByText('该优惠券不适用于所选服务')).toBeVisible()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await expect(pop).toBeHidden()
-  await expect(checkout.locator('.coupon-state')).toHaveText('新人维修券 -￥10')
-  await expect(checkout.locator('.deduct-amount')).toHaveText('￥10')
-  await expect(checkout.locator('.submit-amount')).toHaveText('￥230.00')
+  await expect(checkout.locator('.coupon-state')).toHaveText('春季焕新券 -￥30')
+  await expect(checkout.locator('.submit-amount')).toHaveText('￥210.00')
 
   await checkout.locator('.visit-address').click()
   const book = view(page, 'pages/address/address')
@@ -87,14 +89,14 @@ test('checks out two cart lines by route: coupon, address from the book, time, b
   expect(res.request().postDataJSON().body).toEqual({
     actionType: 'ADD', userDTO: { userUuid: user.userUuid }, memo: '周末也可以', shoppingCartUuidList: [ALARM, CABLING],
     deliveryAddressDTO: { userDeliveryAddressUuid: OFFICE }, appointmentStartTime: tomorrow('10:00'), appointmentEndTime: tomorrow('12:00'),
-    userCouponDTO: { userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0001', couponDTO: { couponUuid: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0002' } },
+    userCouponDTO: { userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0002', couponDTO: { couponUuid: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c1001' } },
   })
   const { orderNo } = (await res.json()).body.data
-  await expect(page).toHaveURL(new RegExp(`#/pages/money/pay\\?orderNo=${orderNo}&paymentAmount=230\\.00&paymentType=NORMAL$`))
+  await expect(page).toHaveURL(new RegExp(`#/pages/money/pay\\?orderNo=${orderNo}&paymentAmount=210\\.00&paymentType=NORMAL$`))
   await payByBalance(page)
 
   const s = await sandbox.state<State>()
-  expect(s.orders.find((o) => o.orderNo === orderNo)).toMatchObject({ orderAmount: 240, deductAmount: 10, paid: true, appointmentEndTime: tomorrow('12:00') })
+  expect(s.orders.find((o) => o.orderNo === orderNo)).toMatchObject({ orderAmount: 240, deductAmount: 30, paid: true, appointmentEndTime: tomorrow('12:00') })
 })
 
 test('books a visit on the punch card and ends on the payment result', async ({ page, sandbox, customer: _signedIn }) => {

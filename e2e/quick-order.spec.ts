@@ -69,9 +69,9 @@ function tomorrow(hhmm: string) {
 test('orders with a level, a visit time and a coupon, and goes on to pay what the server priced', async ({ page, sandbox, customer }) => {
   const { order, cartUuid, user } = await openOrder(page, sandbox, customer)
   await expect(page.getByText('一口价订单')).toBeVisible()
-  // The best coupon is applied at load: 10 off the 158 of the first level.
-  await expect(order.locator('.coupon-state')).toHaveText('已使用优惠券')
-  await expect(order.locator('.actual')).toHaveText('148.00元')
+  // No coupon applies at load: the 10-yuan one is for repairs, the 30-yuan one needs 200.
+  await expect(order.locator('.coupon-state')).toHaveText('暂无可用')
+  await expect(order.locator('.actual')).toHaveText('158.00元')
 
   await pickHomeAddress(page)
   await pickTomorrowMorning(page)
@@ -147,5 +147,5 @@ test('orders from a master the customer chose near the address', async ({ page, 
   const placed = page.waitForRequest((r) => r.url().endsWith('/api/consumer/changeOrder'))
   await order.getByRole('button', { name: '立即支付' }).click()
   expect((await placed).postDataJSON().body).toMatchObject({ sendOrdersType: '2', sendMerchantUuid: 'a9b8c7d6e5f44a3b9c2d1e0f9a8b0001' })
-  await expect(page).toHaveURL(/#\/pages\/money\/pay\?orderNo=ZV\d+&paymentAmount=148\.00&paymentType=NORMAL$/)
+  await expect(page).toHaveURL(/#\/pages\/money\/pay\?orderNo=ZV\d+&paymentAmount=158\.00&paymentType=NORMAL$/)
 })

@@ -10,11 +10,14 @@ import { configureStore, useStore } from './store'
 import { closeSocket } from './config/socket'
 import { settings } from './config/settings'
 import { installGlobalComponents } from './components/global'
+import { tapGuard } from './platform/tap-guard'
 import './styles/global.css'
 
 // 1. The kit of controls is imported on demand by the build; nothing to install globally.
 // 2. Every page-opening call passes one de-bounce, whoever makes it.
 installNavigationDebounce(nav)
+// A tap landing while a page opens or a sheet closes presses nothing under it.
+tapGuard.install()
 
 // 3. Store, page services and the event bus reach every page and component by injection.
 const app = createApp(App)

@@ -105,6 +105,15 @@ async function answerControl(name: string, req: IncomingMessage, res: ServerResp
   }
 }
 
+/**
+ * Breaks the answer off after its first bytes: a connection closed before any byte would be sent
+ * again by the browser (a reused connection), which is no lost answer.
+ */
+function loseAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
+  res.write('{"header":', () => res.destroy())
+}
+
 /** Answers a request in place of the server, as the armed fault says. */
 function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
   const apiPath = url.pathname.startsWith('/api/') ? url.pathname.slice(5) : null
@@ -112,6 +121,9 @@ function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
   switch (fault.kind) {
     case 'noanswer':
       holdOpen(res)
+      return
+    case 'lost':
+      loseAnswer(res)
       return
     case 'rejectToken':
       sendJson(res, 200, expiredReply(fault.errorCode))
@@ -127,7 +139,7 @@ function answerFault(fault: Fault, url: URL, res: ServerResponse): void {
   }
 }
 
-async function answerApi(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerApi(path: string, req: IncomingMessage, res: ServerResponse, lose = false): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, 405, plainFail(`sandbox: ${path} takes POST`, 405))
     return
@@ -142,7 +154,9 @@ async function answerApi(path: string, req: IncomingMessage, res: ServerResponse
     return
   }
   const reply = await dispatchApi(path, posted, req)
-  sendJson(res, reply.status, reply.body)
+  // The request has been acted on; its answer never reaches the client.
+  if (lose) loseAnswer(res)
+  else sendJson(res, reply.status, reply.body)
 }
 
 export async function handleRequest(req: IncomingMessage, res: ServerResponse, options: ServeOptions): Promise<void> {
@@ -158,7 +172,8 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, o
   }
 
   const fault = takeFault(url.pathname)
-  if (fault) {
+  const lose = fault?.kind === 'lost'
+  if (fault && !lose) {
     answerFault(fault, url, res)
     return
   }
@@ -170,7 +185,7 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, o
       await upload.route(req, res, url)
       return
     }
-    await answerApi(url.pathname.slice(5), req, res)
+    await answerApi(url.pathname.slice(5), req, res, lose)
     return
   }
   if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/pic/')) {

@@ -55,6 +55,16 @@ describe('faults hit the next request to their path only', () => {
     expect((await config()).status).toBe(200)
   })
 
+  it('acts on the request and then loses the answer', async () => {
+    await arm({ path: 'consumer/changeUserDeliveryAddress', kind: 'lost' })
+    const body = {
+      actionType: 'ADD', name: '张三', telephone: '13800000009', province: '浙江省', city: '杭州市', area: '西湖区', street: '文三路 90 号',
+    }
+    await expect(sandbox().call('consumer/changeUserDeliveryAddress', body, seedTokenOf.customer1)).rejects.toThrow()
+    const addresses = (await sandbox().get('/sandbox/state')).json.state.addresses as { name: string }[]
+    expect(addresses.filter((a) => a.name === '张三')).toHaveLength(1)
+  })
+
   it('leaves other paths alone and queues faults in order', async () => {
     await arm({ path: 'consumer/inquiryUser', kind: 'status', status: 502 })
     await arm({ path: 'consumer/inquiryUser', kind: 'nonjson' })
@@ -171,13 +181,24 @@ describe('pictures', () => {
     expect(bytes.length).toBeLessThan(150 * 1024)
   })
 
-  it('serves a picture one folder down: the default avatar', async () => {
-    const response = await fetch(`${sandbox().url}/pic/avatar/default.png`)
+  it.each([
+    ['pay/wechat-pay.png', 'image/png'],
+    ['pay/pay-success.png', 'image/png'],
+    ['avatar/default.png', 'image/png'],
+    ['consumer/static/missing-face.png', 'image/png'],
+    ['products/videoIntercom.mp4', 'video/mp4'],
+    ['alarm-setup.mp4', 'video/mp4'],
+  ])('serves %s from its folder to any page, canvas included', async (name, type) => {
+    const response = await fetch(`${sandbox().url}/pic/${name}`)
     expect(response.status).toBe(200)
-    expect(response.headers.get('content-type')).toBe('image/png')
+    expect(response.headers.get('content-type')).toBe(type)
+    // The same answer with or without an Origin, so a cached plain load can be drawn too.
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    const bytes = Buffer.from(await response.arrayBuffer())
+    if (type === 'video/mp4') expect(bytes.subarray(4, 8).toString()).toBe('ftyp')
   })
 
-  it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh', '/pic/avatar/..%2F..%2Fserver.ts', '/pic/a/b/avatar.png'])('answers %s with 404', async (path) => {
+  it.each(['/pic/nothing.png', '/pic/..%2Fserver.ts', '/pic/../server.ts', '/pic/make-pictures.sh', '/pic/pay/../../server.ts', '/pic/pay//x.png', '/pic/.hidden/x.png', '/pic/avatar/..%2F..%2Fserver.ts', '/pic/a/b/avatar.png'])('answers %s with 404', async (path) => {
     expect((await sandbox().get(path)).status).toBe(404)
   })
 })

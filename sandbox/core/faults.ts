@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http'
 import { rowNamed, rowsAt } from './table'
 
-export type FaultKind = 'status' | 'nonjson' | 'noanswer' | 'rejectToken'
+/** 'lost': the server acts on the request, then its answer is lost (the connection drops). */
+export type FaultKind = 'status' | 'nonjson' | 'noanswer' | 'rejectToken' | 'lost'
 
 export interface Fault {
   kind: FaultKind
@@ -11,7 +12,7 @@ export interface Fault {
   errorCode?: string
 }
 
-const kinds: readonly FaultKind[] = ['status', 'nonjson', 'noanswer', 'rejectToken']
+const kinds: readonly FaultKind[] = ['status', 'nonjson', 'noanswer', 'rejectToken', 'lost']
 const expiryCodes = ['ErrorCode.common.0002', 'ErrorCode.common.0003', 'ErrorCode.common.0004']
 
 /** URL path → faults waiting for the next requests, first in first out. */

@@ -93,6 +93,29 @@ describe('token rule', () => {
   })
 })
 
+describe('coordinates', () => {
+  const save = (position: Record<string, unknown>) => sb.call('consumer/changeUserDeliveryAddress', {
+    actionType: 'ADD', userDTO: { userUuid: seedUserUuid.customer1 }, name: '张三', telephone: '13800000009', province: '浙江省',
+    city: '杭州市', area: '西湖区', street: '文三路 90 号', isDefault: false, ...position,
+  }, seedTokenOf.customer1)
+
+  it.each([
+    ['a longitude past 180', { longitude: 181, latitude: 30 }, 'longitude 超出范围'],
+    ['a latitude past -90', { longitude: 120, latitude: '-90.5' }, 'latitude 超出范围'],
+    ['a coordinate that is no number', { longitude: 'east', latitude: 30 }, 'longitude 超出范围'],
+    ['an endless one', { longitude: '1e999', latitude: 30 }, 'longitude 超出范围'],
+  ])('refuses %s before any handler runs', async (_label, position, text) => {
+    const answer = await save(position)
+    expect(answer.json.body.status).toMatchObject({ statusCode: '1', errorDesc: text })
+    expect((await sb.get('/sandbox/state')).json.state.addresses).toHaveLength(3)
+  })
+
+  it('lets a position in range or none at all through', async () => {
+    expect((await save({ longitude: -179.9, latitude: 89.9 })).json.body.status.statusCode).toBe('0')
+    expect((await save({ longitude: '', latitude: '' })).json.body.status.statusCode).toBe('0')
+  })
+})
+
 describe('ownership of a body userUuid', () => {
   it.each([
     ['envelope', 'consumer/inquiryUser', { userUuid: seedUserUuid.customer2 }],
@@ -105,6 +128,14 @@ describe('ownership of a body userUuid', () => {
   it('refuses another user in a plain-family body with a plain failure', async () => {
     const answer = await sb.call('consumer/order/underwayCount', { userUuid: seedUserUuid.customer2 }, seedTokenOf.customer1)
     expect(answer.json).toMatchObject({ code: 403, msg: '无权操作' })
+  })
+
+  it.each([
+    ['inside userCouponDTO', 'consumer/changeOrder', { actionType: 'ADD', userCouponDTO: { userUuid: seedUserUuid.customer2, couponDTO: { couponUuid: 'c' } } }],
+    ['in a list of records', 'consumer/changeOrder', { actionType: 'ADD', lines: [{ productDTO: {} }, { owner: { userUuid: seedUserUuid.customer2 } }] }],
+  ])('refuses another user named at any depth: %s', async (_label, path, body) => {
+    const answer = await sb.call(path, body, seedTokenOf.customer1)
+    expect(answer.json.body.status).toMatchObject({ statusCode: '1', errorDesc: '无权操作' })
   })
 
   it('lets the own userUuid through', async () => {

@@ -113,12 +113,48 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A `userUuid` named in the body (top level or in `userDTO`) that is not the acting user's. */
-function foreignUserUuid(body: unknown, user: SandboxUser): string | null {
-  if (!isRecord(body)) return null
-  const named = [body.userUuid, isRecord(body.userDTO) ? body.userDTO.userUuid : undefined]
-  for (const uuid of named) {
-    if (uuid !== undefined && uuid !== null && uuid !== '' && uuid !== user.userUuid) return String(uuid)
+const MAX_DEPTH = 16
+
+/**
+ * A `userUuid` named anywhere in the body (at any depth, in records and lists: `userDTO`,
+ * `userCouponDTO`, ...) that is not the acting user's.
+ */
+function foreignUserUuid(body: unknown, user: SandboxUser, depth = 0): string | null {
+  if (depth > MAX_DEPTH || typeof body !== 'object' || body === null) return null
+  if (Array.isArray(body)) {
+    for (const item of body) {
+      const found = foreignUserUuid(item, user, depth + 1)
+      if (found) return found
+    }
+    return null
+  }
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'userUuid') {
+      if (value !== undefined && value !== null && value !== '' && value !== user.userUuid) return String(value)
+    } else {
+      const found = foreignUserUuid(value, user, depth + 1)
+      if (found) return found
+    }
+  }
+  return null
+}
+
+const COORDINATE_LIMITS: Record<string, number> = { longitude: 180, latitude: 90, lng: 180, lat: 90 }
+
+/** A coordinate anywhere in the body that is given but is no number within its range. */
+function badCoordinate(body: unknown, depth = 0): string | null {
+  if (depth > MAX_DEPTH || typeof body !== 'object' || body === null) return null
+  for (const [key, value] of Object.entries(body)) {
+    const limit = COORDINATE_LIMITS[key]
+    if (limit !== undefined && typeof value !== 'object') {
+      // An empty position is allowed (an address saved without one).
+      if (value === undefined || value === null || value === '') continue
+      const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+      if (!Number.isFinite(n) || Math.abs(n) > limit) return key
+    } else {
+      const found = badCoordinate(value, depth + 1)
+      if (found) return found
+    }
   }
   return null
 }
@@ -152,6 +188,8 @@ export async function dispatchApi(path: string, posted: unknown, req: IncomingMe
     const foreign = foreignUserUuid(body, user)
     if (foreign) return httpReply(200, failIn(form, FORBIDDEN_TEXT, 403))
   }
+  const coordinate = badCoordinate(body)
+  if (coordinate) return httpReply(200, failIn(form, `${coordinate} 超出范围`, 400))
 
   const handler = handlers.get(path)
   if (!handler) return httpReply(200, failIn(form, `sandbox: no handler for ${path}`))

@@ -8,6 +8,7 @@ export const STATIC_DIR = fileURLToPath(new URL('../static/', import.meta.url))
 
 const types: Record<string, string> = {
   '.png': 'image/png',
+  '.ico': 'image/x-icon',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
@@ -35,18 +36,34 @@ export function picUrl(name: string): string {
   return `${publicBase}/pic/${name}`
 }
 
+// Folders and names that start with a letter, digit or "_": no "..", no hidden file, no absolute path.
+const SAFE_NAME = /^[\w][\w.-]*(\/[\w][\w.-]*)*$/
+
 /**
- * Serves one file of the static folder. Only plain file names of known media types, at most one
- * folder down, so nothing outside the folder (and no script or source file) can be reached.
+ * Headers of a public picture or video: any page may draw it on a canvas (`crossOrigin`), also from
+ * the cache of an earlier plain load, so the answer does not depend on the request's origin.
+ */
+export function publicMediaHeaders(type: string, size: number): Record<string, string | number> {
+  return {
+    'Content-Type': type,
+    'Content-Length': size,
+    'Cache-Control': 'public, max-age=300',
+    'Access-Control-Allow-Origin': '*',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  }
+}
+
+/**
+ * Serves one file of the static folder, sub-folders included. Only names of known media types made
+ * of plain parts, so nothing outside the folder (and no script or source file) can be reached.
  */
 export async function serveStatic(name: string, res: ServerResponse, headOnly = false): Promise<boolean> {
   const type = types[extname(name).toLowerCase()]
-  // A plain name, or one folder and a plain name (avatar/default.png): nothing can climb out.
-  if (!type || !/^(?:[\w-]+\/)?[\w][\w.-]*$/.test(name)) return false
+  if (!type || !SAFE_NAME.test(name)) return false
   const file = join(STATIC_DIR, name)
   const info = await stat(file).catch(() => null)
   if (!info?.isFile()) return false
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': 'public, max-age=300' })
+  res.writeHead(200, publicMediaHeaders(type, info.size))
   if (headOnly) res.end()
   else createReadStream(file).pipe(res)
   return true

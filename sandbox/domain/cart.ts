@@ -37,6 +37,21 @@ export const skuTrees = slice<Record<string, SkuTreeNode[]>>('skuTrees', seedSku
 export const productComments = slice<SeedComment[]>('productComments', seedComments)
 export const cartLines = slice<CartLine[]>('cartLines', seedCartLines)
 
+/** The largest quantity of a cart line or an order. */
+export const QUANTITY_MAX = 999
+
+/**
+ * A quantity as the platform takes it: a whole number from 1 to 999, sent as a number or as a text of
+ * digits alone ("1e2", "2.0", 1e9 and blanks are refused); null when it is none.
+ */
+export function wholeQuantity(raw: unknown): number | null {
+  let n: number
+  if (typeof raw === 'number') n = raw
+  else if (typeof raw === 'string' && /^\d{1,3}$/.test(raw)) n = Number(raw)
+  else return null
+  return Number.isInteger(n) && n >= 1 && n <= QUANTITY_MAX ? n : null
+}
+
 export function productDetail(productUuid: unknown): DetailProduct | undefined {
   return typeof productUuid === 'string' ? productDetails().find((p) => p.productUuid === productUuid) : undefined
 }

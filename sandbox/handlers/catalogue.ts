@@ -5,13 +5,18 @@ import { join } from 'node:path'
 import { allowGuests, envelopeFail, envelopeOk, handle, handleSignedIn, plainFail, plainOk, route, slice } from '../core'
 import type { BodyReader } from '../core'
 import type { ProductDTO } from '../../src/types/catalogue'
-import { STATIC_DIR } from '../core/static'
+import { STATIC_DIR, publicMediaHeaders } from '../core/static'
 import {
   seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
 } from '../seed/catalogue'
 import type { SeedCategory, SeedProduct } from '../seed/catalogue'
 
 const categories = slice('catalogueCategories', seedCategories)
+
+/** A category by its uuid, for the areas that scope things by category (coupons). */
+export function categoryOf(uuid: unknown): SeedCategory | undefined {
+  return typeof uuid === 'string' ? categories().find((c) => c.productCateUuid === uuid) : undefined
+}
 /** The live products; other areas (home, detail) read them here. */
 export const products = slice('catalogueProducts', seedProducts)
 const groups = slice('catalogueGroups', seedGroups)
@@ -53,7 +58,7 @@ async function servePicture(res: import('node:http').ServerResponse, name: strin
     res.end(JSON.stringify(plainFail(`sandbox: no picture ${name}`, 404)))
     return
   }
-  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': info.size, 'Cache-Control': 'public, max-age=300' })
+  res.writeHead(200, publicMediaHeaders('image/png', info.size))
   if (headOnly) res.end()
   else createReadStream(file).pipe(res)
 }

@@ -23,7 +23,7 @@ function tomorrowAt(hour: number) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00`
 }
 
-// The home seed's coupons of customer 1: 10 off without condition, 30 off from 200, and an expired one.
+// The home seed's coupons of customer 1: 10 off repairs without condition, 30 off from 200, and an expired one.
 const HELD = {
   repair: { userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0001', couponDTO: { couponUuid: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0002' } },
   spring: { userCouponUuid: '1c2d3e4f5a6b4c7d8e9f0a1b2c3d0002', couponDTO: { couponUuid: '0b1c2d3e4f5a4b6c7d8e9f0a1b2c1001' } },
@@ -31,7 +31,7 @@ const HELD = {
   big: { userCouponUuid: 'ffff0000ffff0000ffff0000ffff0001', couponDTO: { couponUuid: 'ffff0000ffff0000ffff0000ffff1001' } },
 }
 
-const cart = { camera: '', lock: '', access: '', other: '' }
+const cart = { camera: '', lock: '', access: '', other: '', repair: '' }
 
 beforeEach(() => {
   const line = (userUuid: string, productUuid: string, unitPrice: number, productPrice: number, params: { name: string; value: string; price?: number }[] = []) =>
@@ -40,6 +40,7 @@ beforeEach(() => {
   cart.lock = line(seedUserUuid.customer1, seedProductUuid.smartLock, 199, 199)
   cart.access = line(seedUserUuid.customer1, seedProductUuid.accessInstall, 680, 680)
   cart.other = line(seedUserUuid.customer2, seedProductUuid.networkRepair, 50, 50)
+  cart.repair = line(seedUserUuid.customer1, seedProductUuid.cameraRepair, 60, 60)
   // A compensation coupon worth more than customer 2's order.
   coupons().push({ couponUuid: HELD.big.couponDTO.couponUuid, name: '售后补偿券', memo: '无门槛', benefitCash: 200, conditionAmount: 0, validDays: 30, claimable: false })
   heldCoupons().push({
@@ -80,7 +81,7 @@ describe('createOrder prices the order itself', () => {
   it.each([
     ['base level, one unit', {}, { orderAmount: 158, deductAmount: 0, paymentAmount: 158 }],
     ['second level adds 30 per unit', { bailLevel: 2, productUnit: 2 }, { orderAmount: 376, deductAmount: 0, paymentAmount: 376 }],
-    ['a coupon without condition', { userCouponDTO: HELD.repair }, { orderAmount: 158, deductAmount: 10, paymentAmount: 148 }],
+    ['a repair coupon on a repair', { lines: ['repair' as const], userCouponDTO: HELD.repair }, { orderAmount: 60, deductAmount: 10, paymentAmount: 50 }],
     ['the third level meets the 200 condition', { bailLevel: 3, userCouponDTO: HELD.spring }, { orderAmount: 218, deductAmount: 30, paymentAmount: 188 }],
   ])('%s', async (_label, over, amounts) => {
     const { json } = await sandbox().call('consumer/changeOrder', body(over), ONE)
@@ -116,13 +117,20 @@ describe('createOrder prices the order itself', () => {
     expect((await sandbox().call('consumer/balancePay', pay, ONE)).json.body.status.statusCode).toBe('0')
   })
 
+  it('applies a coupon only to services of its category: a repair coupon is no installation coupon', async () => {
+    const before = (await snapshot()).orders.length
+    const { json } = await sandbox().call('consumer/changeOrder', body({ userCouponDTO: HELD.repair }), ONE)
+    expect(json.body.status).toMatchObject({ statusCode: '1', errorDesc: '该优惠券不适用于所选服务' })
+    expect((await snapshot()).orders).toHaveLength(before)
+  })
+
   it('uses the coupon up and takes the line out of the cart, so neither serves twice', async () => {
-    const first = body({ userCouponDTO: HELD.repair })
+    const first = body({ lines: ['repair'], userCouponDTO: HELD.repair })
     expect((await sandbox().call('consumer/changeOrder', first, ONE)).json.body.status.statusCode).toBe('0')
     const again = await sandbox().call('consumer/changeOrder', first, ONE)
     expect(again.json.body.status).toMatchObject({ statusCode: '1', errorDesc: '购物车商品不存在或已下单' })
-    expect((await sandbox().call('consumer/inquiryCartProductByIds', [cart.camera], ONE)).json.body.status.statusCode).toBe('1')
-    const other = body({ lines: ['lock'], userCouponDTO: HELD.repair })
+    expect((await sandbox().call('consumer/inquiryCartProductByIds', [cart.repair], ONE)).json.body.status.statusCode).toBe('1')
+    const other = body({ lines: ['camera'], userCouponDTO: HELD.repair })
     expect((await sandbox().call('consumer/changeOrder', other, ONE)).json.body.status.errorDesc).toBe('优惠券已使用或不在有效期内')
   })
 
@@ -131,6 +139,8 @@ describe('createOrder prices the order itself', () => {
     ['no cart line', { shoppingCartUuidList: [] }, '购物车商品不存在或已下单'],
     ['a quantity of 0', { productUnit: 0 }, '数量不正确'],
     ['a fractional quantity', { productUnit: 1.5 }, '数量不正确'],
+    ['a quantity written as an exponent', { productUnit: '1e2' }, '数量不正确'],
+    ['a quantity past 999', { productUnit: 1e9 }, '数量不正确'],
     ['a level that is not offered', { bailLevel: 9 }, '师傅等级不存在'],
     ['own master without a master', { sendOrdersType: '2', sendMerchantUuid: '' }, '请选择师傅'],
     ['own master who is blocked', { sendOrdersType: '2', sendMerchantUuid: seedMasterUuid.feng }, '该师傅已被您拉黑'],
@@ -165,14 +175,15 @@ describe('createOrder prices the order itself', () => {
 })
 
 describe('coupons', () => {
-  const item = (unit: number) => ({ productDTO: { productUuid: seedProductUuid.cameraInstall }, productUnit: unit, productUnitPrice: 0.01 })
+  const item = (unit: number, productUuid: string = seedProductUuid.cameraInstall) => ({ productDTO: { productUuid }, productUnit: unit, productUnitPrice: 0.01 })
 
   it.each([
-    ['one 158 line gets the 10 off without condition', 1, HELD.repair.userCouponUuid],
-    ['two of them meet the 200 condition of the 30 off', 2, HELD.spring.userCouponUuid],
-  ])('best coupon: %s', async (_label, unit, expected) => {
-    const { json } = await sandbox().call('consumer/getBestCoupon', { userDTO: { userUuid: seedUserUuid.customer1 }, orderProductDTOList: [item(unit)] }, ONE)
-    expect(json.body.data.userCouponUuid).toBe(expected)
+    ['a repair gets the 10 off repairs without condition', item(1, seedProductUuid.cameraRepair), HELD.repair.userCouponUuid],
+    ['two installations meet the 200 condition of the 30 off', item(2), HELD.spring.userCouponUuid],
+    ['one installation of 158 gets no repair coupon', item(1), undefined],
+  ])('best coupon: %s', async (_label, line, expected) => {
+    const { json } = await sandbox().call('consumer/getBestCoupon', { userDTO: { userUuid: seedUserUuid.customer1 }, orderProductDTOList: [line] }, ONE)
+    expect(json.body.data?.userCouponUuid).toBe(expected)
   })
 
   it('best coupon is empty when no coupon applies', async () => {
@@ -182,7 +193,8 @@ describe('coupons', () => {
   })
 
   it.each([
-    ['the cart as it stands', HELD.repair, {}, { statusCode: '0' }, { deductAmount: 10 }],
+    ['the cart as it stands', HELD.spring, { bailLevel: 3 }, { statusCode: '0' }, { deductAmount: 30 }],
+    ['an installation with a repair coupon', HELD.repair, {}, { statusCode: '1', errorDesc: '该优惠券不适用于所选服务' }, null],
     ['the level the page shows', HELD.spring, { bailLevel: 3, productUnit: 1 }, { statusCode: '0' }, { deductAmount: 30 }],
     ['a level that misses the condition', HELD.spring, { bailLevel: 1, productUnit: 1 }, { statusCode: '1', errorDesc: '订单金额未满200元，不能使用该优惠券' }, null],
   ])('deduction on %s', async (_label, held, over, status, data) => {

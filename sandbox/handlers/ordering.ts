@@ -7,9 +7,12 @@ import { envelopeFail, envelopeOk, handle, handleSignedIn, now, parseTime, plain
 import type { BodyReader, SandboxUser, SignedInContext } from '../core'
 import { createOrder, linesAmount, orders, type OrderAddress } from '../domain/order'
 import { roundYuan } from '../domain/money'
-import { cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCartDTO, type CartLine } from '../domain/cart'
+import {
+  QUANTITY_MAX, cartLinesByIds, cartLinesOf, productDetail, removeCartLines, shoppingCartDTO, wholeQuantity, type CartLine,
+} from '../domain/cart'
 import { ownAddress } from './address'
 import { couponOf, heldCouponsOf } from './home'
+import { categoryOf } from './catalogue'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
 import type { MasterListEntry, OrderCouponDTO, SendOrdersType } from '../../src/types/order'
 import {
@@ -23,7 +26,7 @@ const masterRelations = slice('masterRelations', seedMasterRelations)
 export { orders, masters, masterRelations }
 
 export const MEMO_MAX = 300
-export const QUANTITY_MAX = 999
+export { QUANTITY_MAX }
 const SEARCH_SCOPE_KM = 50
 
 /** Plain money arithmetic, to the cent. */
@@ -61,10 +64,9 @@ function surchargeAt(position: number): number | null {
   return level ? level.upRegulation : null
 }
 
-/** A quantity of 1 to 999; null when it is none. */
+/** A quantity of 1 to 999 (a whole number, see `wholeQuantity`); `fallback` when the field is missing. */
 function quantityOf(read: BodyReader, name: string, fallback: number): number | null {
-  const n = read.num(name, fallback)
-  return Number.isInteger(n) && n >= 1 && n <= QUANTITY_MAX ? n : null
+  return read.has(name) ? wholeQuantity(read.raw(name)) : wholeQuantity(fallback)
 }
 
 // ---- Coupons ----------------------------------------------------------------------------------------
@@ -81,6 +83,23 @@ function couponRecord(held: HeldCoupon) {
   } satisfies OrderCouponDTO & { startDate: string; used: boolean }
 }
 
+/** Whether a coupon applies to a service: its group (by the service's category) or its category. */
+export function couponFits(coupon: SeedCoupon, productUuid: string): boolean {
+  const scope = coupon.scope
+  if (!scope) return true
+  const cate = categoryOf(productDetail(productUuid)?.productCateDTO?.productCateUuid)
+  if (!cate) return false
+  if ('cateUuid' in scope) return cate.productCateUuid === scope.cateUuid || cate.parentUuid === scope.cateUuid
+  return cate.groups.includes(scope.group)
+}
+
+/** A coupon that applies to every one of the lines. */
+function fitsAll(coupon: SeedCoupon, productUuids: string[]): boolean {
+  return productUuids.every((uuid) => couponFits(coupon, uuid))
+}
+
+const NOT_FOR_THIS = '该优惠券不适用于所选服务'
+
 /** The deduction of a coupon on an amount, or the reason it does not apply. */
 function deductionOf(coupon: SeedCoupon, amount: number): { deductAmount: number } | { refusal: string } {
   if (coupon.conditionAmount > 0 && amount < coupon.conditionAmount) return { refusal: `订单金额未满${coupon.conditionAmount}元，不能使用该优惠券` }
@@ -91,9 +110,11 @@ handleSignedIn('bestCoupon', ({ read, user }) => {
   const items = read.objs('orderProductDTOList', [])
   if (items.length === 0) return envelopeFail('没有可计算的服务')
   let amount = 0
+  const productUuids: string[] = []
   for (const item of items) {
     const product = productDetail(item.obj('productDTO', {}).text('productUuid', ''))
     if (!product) return envelopeFail('服务不存在')
+    productUuids.push(product.productUuid)
     const quantity = quantityOf(item, 'productUnit', 1)
     if (quantity === null) return envelopeFail('数量不正确')
     // The price of the user's own cart line (with its parameters), else the catalogue's.
@@ -103,6 +124,7 @@ handleSignedIn('bestCoupon', ({ read, user }) => {
   amount = cents(amount)
   let best: { uc: HeldCoupon; deduct: number } | null = null
   for (const uc of heldCouponsOf(user.userUuid).filter((u) => usable(u))) {
+    if (!fitsAll(couponOf(uc.couponUuid)!, productUuids)) continue
     const d = deductionOf(couponOf(uc.couponUuid)!, amount)
     if (!('deductAmount' in d)) continue
     if (!best || d.deductAmount > best.deduct || (d.deductAmount === best.deduct && uc.endDate < best.uc.endDate)) best = { uc, deduct: d.deductAmount }
@@ -139,6 +161,7 @@ handleSignedIn('calculateProductCouponAmount', ({ read, user }) => {
   if (read.has('productUnit') && quantity === null) return envelopeFail('数量不正确')
   const surcharge = surchargeAt(read.num('bailLevel', 1))
   if (surcharge === null) return envelopeFail('师傅等级不存在')
+  if (!fitsAll(couponOf(held.couponUuid)!, lines.map((l) => l.productUuid))) return envelopeFail(NOT_FOR_THIS)
   const d = deductionOf(couponOf(held.couponUuid)!, linesAmount(lines, quantity, surcharge))
   if (!('deductAmount' in d)) return envelopeFail(d.refusal)
   return envelopeOk({ deductAmount: d.deductAmount })
@@ -306,6 +329,7 @@ function placeOrder({ read, user }: SignedInContext) {
     const held = heldCoupon(user, read.obj('userCouponDTO'))
     if (held === 'missing') return envelopeFail('优惠券不存在')
     if (held === 'unusable') return envelopeFail('优惠券已使用或不在有效期内')
+    if (!fitsAll(couponOf(held.couponUuid)!, lines.map((l) => l.productUuid))) return envelopeFail(NOT_FOR_THIS)
     const d = deductionOf(couponOf(held.couponUuid)!, linesAmount(lines, quantity, surcharge))
     if (!('deductAmount' in d)) return envelopeFail(d.refusal)
     deductAmount = d.deductAmount

@@ -104,6 +104,24 @@ describe('balancePay', () => {
   })
 })
 
+describe('a zero payment', () => {
+  it.each([
+    ['balancePay', 'consumer/balancePay', { orderNo: UNPAID, paymentMethod: 3, paymentAmount: '0', paymentType: 'NORMAL' }],
+    ['balancePay of 0.00', 'consumer/balancePay', { orderNo: UNPAID, paymentMethod: 3, paymentAmount: '0.00' }],
+  ])('is refused for an order with anything due: %s', async (_label, path, body) => {
+    const before = await balanceOf(seedUserUuid.customer1)
+    const { json } = await sandbox().call(path, body, ONE)
+    expect(json.body.status).toMatchObject({ statusCode: '1', errorDesc: '订单仍有应付金额，不能0元支付' })
+    expect(await orderOf(UNPAID)).toMatchObject({ paid: false })
+    expect(await balanceOf(seedUserUuid.customer1)).toBe(before)
+  })
+
+  it('refuses a zero parts bill payment while the bill has an amount', async () => {
+    const { json } = await sandbox().call('consumer/trailPay', { orderNo: 'ZV-MATERIAL', paymentAmount: '0', trailPayType: 1 }, ONE)
+    expect(json).toMatchObject({ code: 400, msg: '订单仍有应付金额，不能0元支付' })
+  })
+})
+
 describe('trailPay', () => {
   const trailPay = (body: Record<string, unknown>, token: string = ONE) =>
     sandbox().call('consumer/trailPay', { orderNo: 'ZV-MATERIAL', paymentAmount: '45.00', trailPayType: 3, ...body }, token)

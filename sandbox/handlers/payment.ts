@@ -21,6 +21,8 @@ export { amountInCents }
 
 const payments = slice('preparedPayments', seedPreparedPayments)
 
+export const ZERO_REFUSED = '订单仍有应付金额，不能0元支付'
+
 /** The order as payment reads it (the order record). */
 export type PayableOrder = OrderRecord
 
@@ -62,6 +64,8 @@ function checkAmount(target: Payable | string, read: BodyReader): Checked {
   if (typeof due === 'string') return { error: due }
   const asked = amountInCents(read.raw('paymentAmount'))
   if (asked === null) return { error: '支付金额不正确' }
+  // A zero payment settles only an order that owes nothing: a link with amount 0 pays nothing due.
+  if (asked === 0 && due > 0 && (target.kind === 'order' || target.kind === 'material')) return { error: ZERO_REFUSED }
   if (asked !== due) return { error: '支付金额与订单应付金额不符' }
   return { target, due }
 }

@@ -1,12 +1,18 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { seedProductUuid as P } from '../seed/catalogue'
-import { seedSkuUuid, seedTreeUuid as T } from '../seed/product'
+import { seedSkuUuid, seedTreeUuid as T, skuProduct } from '../seed/product'
+import { productDetails } from '../domain/cart'
 import { seedTokenOf, seedUserUuid } from '../seed/users'
 import { seedCartUuid } from '../seed/checkout'
 import { useTestSandbox } from '../core/testing'
 
 const sandbox = useTestSandbox()
+const SKU_PRODUCT = skuProduct().productUuid
+// The seed sells nothing by SKU; the SKU line is tested on a product of its own.
+beforeEach(() => {
+  if (!productDetails().some((p) => p.productUuid === SKU_PRODUCT)) productDetails().push(skuProduct())
+})
 const me = seedTokenOf.customer1
 const myUuid = seedUserUuid.customer1
 
@@ -142,7 +148,7 @@ describe('sale and SKU lines', () => {
   })
 
   it('adds SKU quantities up to the stock', async () => {
-    const sku = (unit: number, productSkuUuid: string = seedSkuUuid.cylinderC) => ({ unit, productDTO: { productUuid: P.lockCylinder }, productSkuDTO: { productSkuUuid } })
+    const sku = (unit: number, productSkuUuid: string = seedSkuUuid.cylinderC) => ({ unit, productDTO: { productUuid: SKU_PRODUCT }, productSkuDTO: { productSkuUuid } })
     expect((await addCart(sku(3))).status.statusCode).toBe('0')
     expect((await addCart(sku(3))).status.errorDesc).toBe('库存不足，最多可购买5件')
     expect((await addCart(sku(2))).status.statusCode).toBe('0')
@@ -179,12 +185,12 @@ describe('setCartNum', () => {
     const saleLine = await addCart({ unit: 1, unitPrice: 29.9, priceTag: '秒杀价', productDTO: { productUuid: P.cameraRepair } })
     expect((await setNum(saleLine.data!.shoppingCartUuid, 2)).json.body.status.statusCode).toBe('0')
     expect((await setNum(saleLine.data!.shoppingCartUuid, 3)).json.body.status.errorDesc).toBe('每人限购2份')
-    const skuLine = await addCart({ unit: 1, productDTO: { productUuid: P.lockCylinder }, productSkuDTO: { productSkuUuid: seedSkuUuid.cylinderC } })
+    const skuLine = await addCart({ unit: 1, productDTO: { productUuid: SKU_PRODUCT }, productSkuDTO: { productSkuUuid: seedSkuUuid.cylinderC } })
     expect((await setNum(skuLine.data!.shoppingCartUuid, 6)).json.body.status.errorDesc).toBe('库存不足，最多可购买5件')
     expect((await myCart()).map((c) => c.unit)).toEqual([2, 1])
   })
 
-  it.each([[0], [-1], [1.5], ['x']])('refuses the quantity %s', async (unit) => {
+  it.each([[0], [-1], [1.5], ['x'], ['1e2'], [1e9], [1000], ['2.0'], [' 3'], [true]])('refuses the quantity %j', async (unit) => {
     const { data } = await addCart({ productDTO: { productUuid: P.bulletCamera } })
     expect((await setNum(data!.shoppingCartUuid, unit)).json.body.status.errorDesc).toBe('数量不正确')
   })

@@ -10,7 +10,7 @@ import type { SeedParam } from '../seed/catalogue'
 import { seedPosterProduct, type DetailProduct } from '../seed/product'
 import {
   addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
-  removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, type CartLine, type CartParam,
+  removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, wholeQuantity, type CartLine, type CartParam,
 } from '../domain/cart'
 import { secKills } from './catalogue'
 
@@ -110,8 +110,7 @@ function answerOf(param: SeedParam, entry: BodyReader | undefined, quoted: boole
 }
 
 function readUnit(read: BodyReader): number | null {
-  const unit = read.num('unit', 1)
-  return Number.isInteger(unit) && unit >= 1 && unit <= 999 ? unit : null
+  return read.has('unit') ? wholeQuantity(read.raw('unit')) : 1
 }
 
 /** A service line: tree node, parameters, fixed price or custom quote. */
@@ -256,9 +255,9 @@ handle('saveContactServiceRecord', () => envelopeOk(null))
 handleSignedIn('setCartNum', ({ read, user }) => {
   // The one-tap order sends the id in a list of one.
   const uuid = Array.isArray(read.raw('shoppingCartUuid')) ? (read.texts('shoppingCartUuid')[0] ?? '') : read.text('shoppingCartUuid', '')
-  const unit = Number(read.raw('unit'))
+  const unit = wholeQuantity(read.raw('unit'))
   if (!uuid) return envelopeFail('shoppingCartUuid 不能为空')
-  if (!Number.isInteger(unit) || unit < 1) return envelopeFail('数量不正确')
+  if (unit === null) return envelopeFail('数量不正确')
   const line = cartLines().find((l) => l.shoppingCartUuid === uuid)
   if (!line) return envelopeFail('购物车中没有该商品')
   if (line.userUuid !== user.userUuid) return envelopeFail(FORBIDDEN_TEXT)

@@ -7,7 +7,7 @@ import type { CouponDTO } from '../../src/types/benefits'
 import type { Banner, MenuEntry, PopUp, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { formatTime, now as sandboxNow } from '../core/time'
-import { productPic, seedActivityUuid, seedProductUuid, seedWelfare } from './catalogue'
+import { productPic, seedActivityUuid, seedCateUuid, seedProductUuid, seedWelfare } from './catalogue'
 import { seedUserUuid } from './users'
 import { seedCentreCoupons, seedMoreHeldCoupons, seedRechargeCoupons } from './coupons'
 
@@ -29,9 +29,13 @@ export interface SeedCoupon extends CouponDTO {
   validDays: number
   /** Customers may claim it themselves: the active coupons of the coupon centre. */
   claimable: boolean
+  /** The services it applies to: a service group (1 installation, 2 repair) or one category; none, every service. */
+  scope?: CouponScope
   /** One of the new-customer coupons that the new-benefit page claims at once. */
   welcome?: boolean
 }
+
+export type CouponScope = { group: 1 | 2 } | { cateUuid: string }
 
 export interface HeldCoupon {
   userCouponUuid: string
@@ -131,10 +135,10 @@ export function seedAppVersions(): Record<string, AppVersion> {
   }
 }
 
-const WELFARE_COUPON_DETAILS: Record<string, { memo: string; conditionAmount: number; validDays: number }> = {
-  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0001': { memo: '安装类服务可用', conditionAmount: 99, validDays: 30 },
-  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0002': { memo: '维修类服务可用', conditionAmount: 0, validDays: 30 },
-  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0003': { memo: '智能门锁安装可用', conditionAmount: 199, validDays: 15 },
+const WELFARE_COUPON_DETAILS: Record<string, { memo: string; conditionAmount: number; validDays: number; scope: CouponScope }> = {
+  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0001': { memo: '安装类服务可用', conditionAmount: 99, validDays: 30, scope: { group: 1 } },
+  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0002': { memo: '维修类服务可用', conditionAmount: 0, validDays: 30, scope: { group: 2 } },
+  '0b1c2d3e4f5a4b6c7d8e9f0a1b2c0003': { memo: '智能门锁安装可用', conditionAmount: 199, validDays: 15, scope: { cateUuid: seedCateUuid.smartLock } },
 }
 
 export const seedCouponUuid = {
@@ -153,6 +157,7 @@ export function seedCoupons(): SeedCoupon[] {
       type: 'CASH',
       validType: 2 as const,
       claimable: true,
+      ...(WELFARE_COUPON_DETAILS[c.couponUuid] ? { scope: { ...WELFARE_COUPON_DETAILS[c.couponUuid].scope } } : {}),
       welcome: true,
     })),
     { couponUuid: seedCouponUuid.spring, name: '春季焕新券', memo: '满200元可用', benefitCash: 30, conditionAmount: 200, validDays: 60, type: 'CASH', validType: 2, claimable: false },

@@ -4,13 +4,15 @@
 // by the same product uuids.
 //
 // Kinds of product the detail handles, one example each:
-//   plain (no tree, no parameters)        bulletCamera, weakBox (custom price floor 100), lockCylinder (SKUs)
+//   plain (no tree, no parameters)        bulletCamera, weakBox (custom price floor 100)
 //   tree and parameters, floor 80          cameraInstall
-//   tree only                              ptzCamera
+//   tree only                              ptzCamera, lockCylinder (grades of cylinder)
 //   tree whose series have no pictures     nvrInstall
 //   parameters only                        smartLock, networkCabling
 //   prepaid                                accessInstall
 //   with a video                           videoIntercom
+// No seeded product is sold by SKU: the detail page offers no SKU chooser, so such a product could
+// not be ordered from it. `skuProduct` builds one for the tests of the SKU cart line.
 // (Sale prices and their per-user limits are the catalogue's seckill seed.)
 import type { ProductCommentDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
@@ -75,6 +77,8 @@ export const seedTreeUuid = {
   nvr4: '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0501',
   nvr8: '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0502',
   nvr16: '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0503',
+  cylinderC: '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0601',
+  cylinderSuperB: '5a6b7c8d9e0f4a1b2c3d4e5f6a7b0602',
 } as const
 
 /** productUuid → its series (level 1) with their models (level 2). */
@@ -106,6 +110,10 @@ export function seedSkuTrees(): Record<string, SkuTreeNode[]> {
       node(T.nvr8, '8路录像机', 238),
       node(T.nvr16, '16路录像机', 298),
     ],
+    [P.lockCylinder]: [
+      node(T.cylinderC, 'C级锁芯', 88, pic('lockCylinder.png')),
+      node(T.cylinderSuperB, '超B级锁芯', 128.5, pic('lockCylinder-2.png')),
+    ],
   }
 }
 
@@ -119,14 +127,22 @@ export function seedDetailExtras(): Record<string, DetailExtra> {
   return {
     [P.weakBox]: { lowestQuotations: 100 },
     [P.videoIntercom]: { productVideos: [{ url: picUrl('products/videoIntercom.mp4') }] },
-    [P.lockCylinder]: {
-      skuEnabled: true,
-      skuList: [
-        { productSkuUuid: seedSkuUuid.cylinderC, skuAttrValueList: [{ skuAttrValue: 'C级' }, { skuAttrValue: '标准款' }], skuUnitPrice: 88, skuTotalUnit: 5, skuImageUrl: productPic('lockCylinder.png') },
-        { productSkuUuid: seedSkuUuid.cylinderSuperB, skuAttrValueList: [{ skuAttrValue: '超B级' }, { skuAttrValue: '防技术开启' }], skuUnitPrice: 128.5, skuTotalUnit: 12, skuImageUrl: productPic('lockCylinder-2.png') },
-        { productSkuUuid: seedSkuUuid.cylinderSoldOut, skuAttrValueList: [{ skuAttrValue: '叶片锁芯' }], skuUnitPrice: 158, skuTotalUnit: 0 },
-      ],
-    },
+  }
+}
+
+/** A product sold by SKU (none of the seed is), for the tests of the SKU cart line. */
+export function skuProduct(): DetailProduct {
+  const base = seedProducts().find((p) => p.productUuid === P.lockCylinder)!
+  return {
+    ...base,
+    productUuid: 'a3d58e1c9b0f4c27b6e2d4f8a1c3f001',
+    productName: '锁芯（按规格）',
+    skuEnabled: true,
+    skuList: [
+      { productSkuUuid: seedSkuUuid.cylinderC, skuAttrValueList: [{ skuAttrValue: 'C级' }, { skuAttrValue: '标准款' }], skuUnitPrice: 88, skuTotalUnit: 5, skuImageUrl: productPic('lockCylinder.png') },
+      { productSkuUuid: seedSkuUuid.cylinderSuperB, skuAttrValueList: [{ skuAttrValue: '超B级' }, { skuAttrValue: '防技术开启' }], skuUnitPrice: 128.5, skuTotalUnit: 12, skuImageUrl: productPic('lockCylinder-2.png') },
+      { productSkuUuid: seedSkuUuid.cylinderSoldOut, skuAttrValueList: [{ skuAttrValue: '叶片锁芯' }], skuUnitPrice: 158, skuTotalUnit: 0 },
+    ],
   }
 }
 

@@ -7,10 +7,10 @@ const BASE = 'https://api.example.test:8100/api/'
 const ok = { header: {}, body: { status: { statusCode: '0' }, data: { a: 1 } } }
 const expired = (code: string) => ({ header: {}, body: { status: { statusCode: '1', errorCode: code, errorDesc: '登录已过期' }, data: null } })
 
-function setup(storage: Record<string, unknown> = {}) {
+function setup(storage: Record<string, unknown> = {}, onSignInPage = () => false) {
   const fakes = useFakePlatform({ storage })
   const openPage = vi.fn()
-  const client = createRequestClient({ apiBaseUrl: BASE, openPage })
+  const client = createRequestClient({ apiBaseUrl: BASE, openPage, onSignInPage })
   const request = createRequestService(client)
   return { ...fakes, openPage, client, request }
 }
@@ -171,6 +171,37 @@ describe('login expiry', () => {
     vi.advanceTimersByTime(1)
     expect(ui.hideToast).toHaveBeenCalled()
     expect(openPage).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('answers several rejections at once (a launch with a dead token) with one toast and one sign-in page', async () => {
+    const { http, client, ui, openPage } = setup({ userToken: 't' })
+    for (const path of ['a', 'b', 'c', 'd', 'e']) http.on(path, expired('ErrorCode.common.0002'))
+    await Promise.all(['a', 'b', 'c', 'd', 'e'].map((p) => client.sendRequest(p, {}, undefined, true)))
+    vi.advanceTimersByTime(1000)
+    expect(ui.toasts).toHaveLength(1)
+    expect(openPage).toHaveBeenCalledTimes(1)
+    // A later rejection, once the first is answered, is answered again.
+    await client.sendRequest('a', {}, undefined, true)
+    vi.advanceTimersByTime(1000)
+    expect(ui.toasts).toHaveLength(2)
+    expect(openPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens no second sign-in page over the sign-in page, and shows nothing there', async () => {
+    let top = 'pages/index/index'
+    const { http, client, ui, openPage, storage } = setup({ userToken: 't' }, () => top === 'pages/login/login')
+    http.on('x', expired('ErrorCode.common.0002'))
+    await client.sendRequest('x', {}, undefined, true)
+    // The sign-in page came up some other way while the toast was showing.
+    top = 'pages/login/login'
+    vi.advanceTimersByTime(1000)
+    expect(openPage).not.toHaveBeenCalled()
+    storage.set('userToken', 't2')
+    await client.sendRequest('x', {}, undefined, true)
+    vi.advanceTimersByTime(2000)
+    expect(storage.get('userToken')).toBe('')
+    expect(ui.toasts).toHaveLength(1)
+    expect(openPage).not.toHaveBeenCalled()
   })
 
   it.each([

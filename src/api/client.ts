@@ -15,6 +15,8 @@ export interface ClientDeps {
   apiBaseUrl: string
   /** The de-bounced page opener. */
   openPage: (url: string) => void
+  /** The sign-in page is on top already: a rejected token then opens no second one. */
+  onSignInPage?: () => boolean
 }
 
 const HEX = '0123456789abcdef'
@@ -48,12 +50,21 @@ export interface RequestClient {
 }
 
 export function createRequestClient(deps: ClientDeps): RequestClient {
+  const onSignInPage = () => deps.onSignInPage?.() === true
+  /** One rejected token is being answered: the toast is up and the sign-in page on its way. */
+  let expiring = false
+
+  // A dead token is refused by every request that carries it (at launch several at once): one
+  // toast and one sign-in page answer them all, and none opens over the sign-in page itself.
   function expire(reply: AnyReply) {
     dropToken()
+    if (expiring || onSignInPage()) return
+    expiring = true
     platform.ui.toast({ title: replyText(reply), duration: EXPIRY_DELAY_MS, icon: 'none' })
     setTimeout(() => {
       platform.ui.hideToast()
-      deps.openPage(LOGIN_ROUTE)
+      expiring = false
+      if (!onSignInPage()) deps.openPage(LOGIN_ROUTE)
     }, EXPIRY_DELAY_MS)
   }
 

@@ -171,3 +171,18 @@ export function createApi(raw: object, formOf: (name: string) => ReplyForm | und
 export function failureText(result: Failure, fallback = ''): string {
   return result.text || fallback
 }
+
+/** No answer came: the network, not the server, is the likely cause. */
+export const NO_ANSWER_TEXT = '网络不给力，请稍后再试'
+/** An answer came that is no reply of the platform (a gateway's error page, a bare text). */
+export const UNREADABLE_TEXT = '服务器繁忙，请稍后再试'
+
+/**
+ * What a page shows for any failure: the server's text (else `refusedText`) for a refusal, and a
+ * text of its own for an unreadable answer or none, so no failure passes in silence.
+ */
+export function failureMessage(result: Failure, refusedText = ''): string {
+  if (result.kind === 'none') return NO_ANSWER_TEXT
+  if (result.kind === 'unreadable') return UNREADABLE_TEXT
+  return failureText(result, refusedText)
+}

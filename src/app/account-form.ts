@@ -1,10 +1,10 @@
 // What the account forms share: digit-only inputs, the SMS code count-down and the code request.
 import { onUnmounted, ref } from 'vue'
-import { failureText, type Failure } from '@/api/operations'
+import { failureMessage } from '@/api/operations'
 import { usePageServices, type PageServices } from './services'
 
 export const SMS_COUNTDOWN_SECONDS = 60
-export const NO_ANSWER_TEXT = '网络不给力，请稍后再试'
+export { NO_ANSWER_TEXT, failureMessage } from '@/api/operations'
 
 /** Keeps at most `limit` digits in the input that fired `e` and answers them. */
 export function digitsOnly(e: Event, limit: number): string {
@@ -41,11 +41,6 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
 
   onUnmounted(stop)
   return { timer, running, start, stop }
-}
-
-/** The text for a failed account request: the server's text, `refusedText` when it gave none, or the lost answer. */
-export function failureMessage(r: Failure, refusedText = ''): string {
-  return r.kind === 'none' ? NO_ANSWER_TEXT : failureText(r, refusedText)
 }
 
 /** Asks for an SMS code to `phone`; answers whether it was sent, having said so or shown why not. */

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { getCurrentPages, nav, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
 import { settings } from '@/config/settings'
 import { createRequestClient, createRequestService } from '@/api'
+import { LOGIN_ROUTE } from '@/api/client'
 import { createApi } from '@/api/operations'
 import { replyFormOf } from '@/api/endpoints'
 import { util } from '@/util'
@@ -22,6 +23,7 @@ export function prePage() {
 export const requestClient = createRequestClient({
   apiBaseUrl: settings.apiBaseUrl,
   openPage: (url) => void nav.navigateTo({ url }),
+  onSignInPage: () => getCurrentPages().at(-1)?.route === LOGIN_ROUTE.slice(1),
 })
 
 export const request = createRequestService(requestClient)

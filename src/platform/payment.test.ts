@@ -58,13 +58,33 @@ describe('sandbox cashier', () => {
     expect(sheet()).toBeNull()
   })
 
-  it('a confirmation the sandbox refuses answers failure with its reason', async () => {
+  it.each<[string, (http: ReturnType<typeof fakeHttp>) => void, string]>([
+    ['a refusal', (http) => http.on('/sandbox/pay/confirm', { error: '签名校验失败' }, 400), '支付未完成：签名校验失败'],
+    ['an error envelope with HTTP 200', (http) => http.on('/sandbox/pay/confirm', { body: { status: { statusCode: '1', errorDesc: '系统繁忙' } } }), '支付未完成：模拟支付失败'],
+    ['an HTML page with HTTP 200', (http) => http.on('/sandbox/pay/confirm', '<html><h1>502 Bad Gateway</h1></html>'), '支付未完成：模拟支付失败'],
+    ['no answer', () => undefined, '支付结果未知：沙盒没有应答，请重新确认或取消'],
+  ])('a confirmation that is not the sandbox\'s yes (%s) says so and keeps the sheet, to confirm again or cancel', async (_label, answerWith, text) => {
     const { http, pay } = cashier()
-    http.on('/sandbox/pay/confirm', { error: '签名校验失败' }, 400)
+    answerWith(http)
     const answer = pay.requestPayment({ provider: 'wxpay', orderInfo })
     await tick()
     button('确认支付').click()
-    expect(await answer).toEqual({ ok: false, errCode: PAYMENT_ERROR_CODE, errMsg: 'requestPayment:fail 签名校验失败' })
+    await tick()
+    await tick()
+    expect(sheet()?.textContent).toContain(text)
+    expect(button('重新确认').disabled).toBe(false)
+    button('取消支付').click()
+    expect(await answer).toEqual({ ok: false, errCode: PAYMENT_CANCEL_CODE, errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('a confirmation whose answer was lost, but which the sandbox booked, is a payment', async () => {
+    const { http, pay } = cashier()
+    const answer = pay.requestPayment({ provider: 'wxpay', orderInfo })
+    await tick()
+    http.on('/sandbox/pay/info?prepayId=wx0714%262530', { orderNo: 'ZV1', amount: 298, status: 'paid' })
+    button('确认支付').click()
+    expect(await answer).toEqual({ ok: true })
+    expect(sheet()).toBeNull()
   })
 
   it.each([

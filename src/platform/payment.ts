@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import type { Http } from './http'
+import { tapGuard } from './tap-guard'
 
 /** The only provider the app pays with. */
 export type PaymentProvider = 'wxpay'
@@ -112,6 +113,11 @@ function amountText(amount: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '--'
 }
 
+/** The sandbox's confirmation: `{ ok: true, orderNo }`. */
+function isConfirmed(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { ok?: unknown }).ok === true
+}
+
 function errorOf(data: unknown): string {
   const e = typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined
   return typeof e === 'string' && e ? e : '模拟支付失败'
@@ -160,6 +166,8 @@ export function createSandboxCashier({ http, origin, document: doc = globalThis.
         actions,
       )
       doc.body.appendChild(sheet)
+      // The sheet comes up under a finger that may still be tapping: its buttons take no such tap.
+      tapGuard.hold()
 
       const showError = (text: string) => {
         error.textContent = text
@@ -188,17 +196,32 @@ export function createSandboxCashier({ http, origin, document: doc = globalThis.
           settled = true
           open = false
           sheet.remove()
+          tapGuard.hold()
           resolve(result)
         }
         cancel.addEventListener('click', () => finish(failWith(PAYMENT_CANCEL_CODE, 'cancel')))
+        const retry = (text: string) => {
+          showError(text)
+          ok.disabled = false
+          cancel.disabled = false
+          ok.textContent = '重新确认'
+        }
         ok.addEventListener('click', async () => {
           ok.disabled = true
           cancel.disabled = true
+          error.hidden = true
           ok.textContent = '支付中…'
           const answer = await http().postJson(`${origin}/sandbox/pay/confirm`, orderInfo, { timeout })
-          if (answer && answer.status === 200) finish({ ok: true })
-          else finish(failWith(PAYMENT_ERROR_CODE, answer ? errorOf(answer.data) : 'no answer'))
+          // Paid only when the sandbox says so in its own words: an error page or another reply is no payment.
+          if (answer && answer.status === 200 && isConfirmed(answer.data)) return finish({ ok: true })
+          // A lost or odd answer may still have paid: the prepared payment's state tells.
+          if (await paidMeanwhile()) return finish({ ok: true })
+          retry(answer ? `支付未完成：${errorOf(answer.data)}` : '支付结果未知：沙盒没有应答，请重新确认或取消')
         })
+        async function paidMeanwhile(): Promise<boolean> {
+          const info = await http().get(`${origin}/sandbox/pay/info?prepayId=${encodeURIComponent(orderInfo.prepayid)}`, { timeout })
+          return !!info && info.status === 200 && (info.data as PrepaidInfo | null)?.status === 'paid'
+        }
       })
     },
   }

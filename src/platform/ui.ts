@@ -1,6 +1,7 @@
 import { showToast, closeToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import { tapGuard } from './tap-guard'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -74,6 +75,9 @@ export function createBrowserUi(): Ui {
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
+      } finally {
+        // The dialog is gone: a second tap on its button must not press what lies under it.
+        tapGuard.hold()
       }
     },
   }

@@ -46,12 +46,23 @@ export interface TrailPayBody {
   trailPayType: TrailPayType
 }
 
-/** What the payment page reads of the order: whether the master's parts bill is still to be paid. */
+/** What the payment page reads of the order: whether the master's parts bill is still to be paid, and what is due. */
 export interface OrderPayState {
+  orderNo?: string
+  orderStatus?: string
   /** 1: the master added parts or fees. */
   isMaterial?: number | string
   isPayMaterial?: boolean | number | string
+  /** Settled in full. */
   paid?: boolean | number | string
+  orderAmount?: number | string
+  deductAmount?: number | string
+  /** What the customer has paid so far. */
+  actualAmount?: number | string
+  prepaidEnabled?: boolean
+  prepaidAmount?: number | string
+  /** The master's parts bill: type 1 a part (count × money), 2 the repair fee (money). */
+  materialDTOList?: { type?: number | string; count?: number | string; money?: number | string }[]
 }
 
 declare module '@/api/operations' {

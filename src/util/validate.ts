@@ -4,6 +4,8 @@ const MOBILE = /^1[3-9]\d{9}$/
 // One rule for sign-in, registration, reset and change: wide enough that sign-in never refuses
 // a password another form accepted.
 const PASSWORD = /^[A-Za-z0-9_]{6,20}$/
+/** The longest password any form lets a user set: every password field takes this many characters. */
+export const PASSWORD_MAX = 20
 const SMS_CODE = /^\d{6}$/
 
 function test(pattern: RegExp, value: unknown): boolean {

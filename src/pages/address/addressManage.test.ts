@@ -148,6 +148,66 @@ describe('saving', () => {
   })
 })
 
+describe('fields hold what the server takes', () => {
+  it.each([
+    ['a number pasted with a leading blank', ' 13800000009'],
+    ['a number written in groups', '138 0000 0009'],
+  ])('%s is the number it shows', async (_label, phone) => {
+    const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: ok(saved) })
+    await pickPlace(m)
+    await fill(m, { name: '张三', phone })
+    await save(m)
+    expect(m.services.messages).toEqual(['地址添加成功'])
+    expect(m.request.bodiesOf('saveUserShip')[0]).toMatchObject({ telephone: '13800000009' })
+  })
+
+  it('the name and the detail take as many characters as the server, and count them', async () => {
+    const m = await open({ userShip: ok({ addresses: [] }) })
+    await fill(m, { name: '欧'.repeat(25), detail: '文'.repeat(260) })
+    expect([...(form(m).name as string)]).toHaveLength(20)
+    expect([...(form(m).detail as string)]).toHaveLength(200)
+    expect(m.wrapper.get('[data-test="detail"] .van-field__word-limit').text()).toBe('200/200')
+  })
+
+  it('a recognised detail longer than the server takes is cut, saying so', async () => {
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: { code: 200, data: null } })
+    await fill(m, { paste: '浙江省杭州市西湖区' + '文'.repeat(300) })
+    await m.wrapper.findAll('button').find((b) => b.text() === '粘贴并识别')!.trigger('click')
+    await flushPromises()
+    expect([...(form(m).detail as string)]).toHaveLength(200)
+    expect(m.services.messages[0]).toBe('详细地址最多200个字，超出的部分未填入')
+  })
+})
+
+describe('a save whose answer was lost', () => {
+  it('asks the address list; the stored address is handed back, no second copy is saved', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let lists = 0
+    const stored = { ...saved, street: '深圳湾科技生态园', longitude: 113.9531, latitude: 22.5303 }
+    const m = await open({ userShip: () => ok({ addresses: ++lists === 1 ? [] : [stored] }) })
+    await pickPlace(m)
+    await fill(m, { name: '张三', phone: '13800000009' })
+    await save(m)
+    expect(m.request.bodiesOf('saveUserShip')).toHaveLength(1)
+    expect(m.services.messages).toEqual(['网络不给力，请稍后再试', '地址添加成功'])
+    vi.advanceTimersByTime(800)
+    expect(m.below.addressData).toEqual(stored)
+    await save(m)
+    expect(m.request.bodiesOf('saveUserShip')).toHaveLength(1)
+  })
+
+  it('saves again when the list does not hold it', async () => {
+    const m = await open({ userShip: ok({ addresses: [] }) })
+    await pickPlace(m)
+    await fill(m, { name: '张三', phone: '13800000009' })
+    await save(m)
+    m.request.reply('saveUserShip', ok(saved))
+    await save(m)
+    expect(m.request.bodiesOf('saveUserShip')).toHaveLength(2)
+    expect(m.services.messages).toEqual(['网络不给力，请稍后再试', '地址添加成功'])
+  })
+})
+
 describe('edit mode', () => {
   const query = { type: 'edit', id: '1', data: encodeURIComponent(JSON.stringify(home)) }
 
@@ -246,6 +306,21 @@ describe('recognition', () => {
     await recognize(m, '上海市浦东新区世纪大道100号')
     expect(form(m)).toMatchObject({ province: '上海市', city: '上海市', area: '浦东新区', detail: '世纪大道100号' })
     expect(m.services.messages).toEqual([])
+  })
+
+  it.each([
+    ['a server answer without a place', { code: 200, data: { province: '', city: '', district: '', street: '' } }],
+    ['no server place at all', { code: 200, data: null }],
+  ])('a paste with nothing usable says so, not "地址识别成功" (%s)', async (_label, reply) => {
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: reply })
+    await recognize(m, 'Room 1203 Tower B')
+    expect(icons(m)).toEqual([['未识别到姓名、手机号或地址，请检查后手动填写', undefined]])
+  })
+
+  it('a labelled paste fills each field with its value alone', async () => {
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: { code: 200, data: null } })
+    await recognize(m, '收货人：李文静，电话：13800000001，地址：上海市浦东新区世纪大道 100 号')
+    expect(form(m)).toMatchObject({ name: '李文静', phone: '13800000001', province: '上海市', area: '浦东新区', detail: '世纪大道 100 号' })
   })
 
   it('"清除" empties the paste box', async () => {

@@ -129,7 +129,7 @@ export function matchRegion(text: string): RegionMatch {
     const own = ownCity(p)
     return startsWithAny(text, end, t.citiesOf.get(p.code.slice(0, 2)) ?? []) || (!!own && startsWithAny(text, end, areasOf(p, own)))
   })
-  if (!province) return { province: null, city: null, area: null }
+  if (!province) return regionFromCity(text)
 
   const cities = t.citiesOf.get(province.region.code.slice(0, 2)) ?? []
   let city = leftmost(text, province.end, cities, (c, start, end) => start === province.end || startsWithAny(text, end, areasOf(province.region, c)))
@@ -140,6 +140,36 @@ export function matchRegion(text: string): RegionMatch {
   }
   const area = leftmost(text, city.end, areasOf(province.region, city.region), () => false)
   return { province: part(province), city: part(city), area: area ? part(area) : null }
+}
+
+/** The province a city code belongs to. */
+function provinceOfCity(city: Region): Region | undefined {
+  return regions().provinces.find((p) => p.code.slice(0, 2) === city.code.slice(0, 2))
+}
+
+/**
+ * A text that names no province ("深圳市南山区科技园"): its city (by its full name, or its short
+ * name right before one of its areas) tells the province, as the picker's address would.
+ */
+function regionFromCity(text: string): RegionMatch {
+  const t = regions()
+  const all = [...t.citiesOf.values()].flat().filter((c) => {
+    const p = provinceOfCity(c)
+    // A municipality's city is its province, which the province search has already looked for.
+    return p && p.name !== c.name
+  })
+  const city = leftmost(text, 0, all, (c, _start, end) => {
+    const p = provinceOfCity(c)
+    return !!p && startsWithAny(text, end, areasOf(p, c))
+  })
+  if (!city) return { province: null, city: null, area: null }
+  const province = provinceOfCity(city.region)!
+  const area = leftmost(text, city.end, areasOf(province, city.region), () => false)
+  return {
+    province: { name: province.name, start: city.start, end: city.start },
+    city: part(city),
+    area: area ? part(area) : null,
+  }
 }
 
 const overlaps = (a: Span, spans: Span[]) => spans.some((b) => a.start < b.end && b.start < a.end)
@@ -167,6 +197,34 @@ export function matchName(text: string, region: Span[]): NameMatch | null {
     firstName(text, NAME_BEFORE_PHONE, region, (m) => m[1]) ??
     firstName(text, NAME_ALONE, region, (m) => m[0].replace(/女士|先生/, ''))
   )
+}
+
+// Labels people copy with the values: "收货人：", "手机号码: ", "所在地区：" (full- or half-width colon).
+const NAME_LABELS = ['收货人姓名', '收件人姓名', '联系人姓名', '客户姓名', '收货人', '收件人', '联系人', '姓名', '名字']
+const PHONE_LABELS = ['手机号码', '联系电话', '联系方式', '电话号码', '手机号', '手机', '电话']
+const PLACE_LABELS = ['收货地址', '详细地址', '所在地区', '所在城市', '省市区', '所在地', '地区', '地址', '街道']
+const LABEL = new RegExp(`(${[...NAME_LABELS, ...PHONE_LABELS, ...PLACE_LABELS].join('|')})\\s*[:：]\\s*`, 'g')
+/** What ends a labelled value: a line, a comma, a semicolon. */
+const VALUE_END = /[\r\n,，;；|]/
+
+export interface LabelMatch extends Span {
+  kind: 'name' | 'phone' | 'place'
+  /** The value after the label, up to the next label or separator. */
+  value: string
+}
+
+/** The labels of a text, each with the value that follows it. */
+export function matchLabels(text: string): LabelMatch[] {
+  const found: { word: string; start: number; end: number }[] = []
+  LABEL.lastIndex = 0
+  for (let m = LABEL.exec(text); m; m = LABEL.exec(text)) found.push({ word: m[1], start: m.index, end: m.index + m[0].length })
+  return found.map((l, i) => {
+    const stop = i + 1 < found.length ? found[i + 1].start : text.length
+    const rest = text.slice(l.end, stop)
+    const cut = VALUE_END.exec(rest)
+    const kind = NAME_LABELS.includes(l.word) ? 'name' : PHONE_LABELS.includes(l.word) ? 'phone' : 'place'
+    return { kind, start: l.start, end: l.end, value: (cut ? rest.slice(0, cut.index) : rest).trim() }
+  })
 }
 
 export interface PhoneMatch extends Span {
@@ -207,18 +265,52 @@ function removeFirst(text: string, value: string): string {
   return value ? text.replace(value, '') : text
 }
 
+// Between the parts of a pasted text: separators and the colons of labels, never part of a value.
+const SEPARATORS = /[\r\n,，;；、|]+/
+const EDGE_PUNCTUATION = /^[\s:：,，;；、|/\\-]+|[\s:：,，;；、|/\\-]+$/g
+
+/** The rest of a text once the found parts are cut out: its pieces between separators, trimmed, one blank between them. */
+function remainder(text: string): string {
+  return text
+    .split(SEPARATORS)
+    .map((piece) => piece.replace(EDGE_PUNCTUATION, '').replace(/\s+/g, ' '))
+    .filter(Boolean)
+    .join(' ')
+}
+
+/** What one recognition found in the text itself (the form's earlier values aside). */
+export interface Found {
+  name: boolean
+  phone: boolean
+  region: boolean
+}
+
 /**
  * Reads a pasted text into the form: what is found replaces the form's value, what is not found
- * keeps it. The rest of the text, without name, phone and region, becomes the detailed address.
+ * keeps it. The rest of the text, without name, phone, region, labels and separators, becomes the
+ * detailed address.
  */
-export function recognizeLocal(text: string, form: RecognizedFields): RecognizedFields {
+export function recognizeLocal(text: string, form: RecognizedFields): RecognizedFields & { found: Found } {
   const out = { ...form }
+  const labels = matchLabels(text)
+  const labelSpans: Span[] = labels.map(({ start, end }) => ({ start, end }))
+
   const phone = matchPhone(text)
   if (phone) out.phone = phone.phone
 
   const region = matchRegion(text)
   const regionSpans = [region.province, region.city, region.area].filter((p): p is RegionPart => !!p)
-  const name = matchName(text, phone ? [...regionSpans, phone] : regionSpans)
+
+  // A labelled name is the name; otherwise 2 to 4 characters standing on their own.
+  const labelled = labels.find((l) => l.kind === 'name' && l.value !== '')
+  let name: NameMatch | null = null
+  if (labelled) {
+    const value = labelled.value.split(/\s+/)[0]
+    const start = text.indexOf(value, labelled.end)
+    name = { name: value.replace(/(女士|先生)$/, '') || value, start, end: start + value.length }
+  } else {
+    name = matchName(text, [...regionSpans, ...labelSpans, ...(phone ? [phone] : [])])
+  }
   if (name) out.name = name.name
 
   if (region.province) {
@@ -229,16 +321,16 @@ export function recognizeLocal(text: string, form: RecognizedFields): Recognized
   }
 
   // What this text held is cut out where it stood; a value kept from before is cut where it occurs.
-  let rest = removeSpans(text, [...(name ? [name] : []), ...(phone ? [phone] : []), ...regionSpans])
+  let rest = removeSpans(text, [...(name ? [name] : []), ...(phone ? [phone] : []), ...regionSpans, ...labelSpans])
   if (!name) rest = removeFirst(rest, out.name)
   if (!phone) rest = removeFirst(rest, out.phone)
   if (!region.province) for (const v of [out.province, out.city, out.area]) rest = removeFirst(rest, v)
-  rest = rest.trim().replace(/\s+/g, ' ')
+  rest = remainder(rest)
   if (rest) {
     out.detail = rest
     out.street = rest
   }
-  return out
+  return { ...out, found: { name: !!name, phone: !!phone, region: !!region.province } }
 }
 
 const PLACE_SUFFIX = /^.*?(自治区|自治州|行政区|省|市|盟|旗|县|区)/

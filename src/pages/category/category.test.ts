@@ -83,13 +83,15 @@ describe('category tab: selection', () => {
     ])
   })
 
-  it('keeps the selected id across a switch; an id the new group lacks is highlighted nowhere', async () => {
+  it('keeps the selected id across a switch when the new group holds it; else selects the group\'s first and shows its tiles', async () => {
     const page = await open()
     await page.tab('repair')
     expect(page.selectedTab()).toBe('repair')
-    expect(page.current()).toEqual([])
-    expect(page.request.bodiesOf('getProductByTopCates').at(-1)).toEqual({ productCateUuid: 'cctv', group: 2 })
-    expect(page.headings()).toEqual(['cctv@2'])
+    expect(page.current()).toEqual(['监控维修'])
+    expect(page.request.bodiesOf('getProductByTopCates').at(-1)).toEqual({ productCateUuid: 'fix', group: 2 })
+    expect(page.headings()).toEqual(['fix@2'])
+    // The installation id is never asked for in the repair group.
+    expect(page.request.bodiesOf('getProductByTopCates')).not.toContainEqual({ productCateUuid: 'cctv', group: 2 })
 
     await page.wrapper.find('[data-cate="cabling"]').trigger('click')
     await page.tab('install')
@@ -150,7 +152,7 @@ describe('category tab: selection', () => {
     held[1]()
     held[0]()
     await flushPromises()
-    expect(page.headings()).toEqual(['cctv@2'])
+    expect(page.headings()).toEqual(['fix@2'])
   })
 })
 

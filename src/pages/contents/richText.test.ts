@@ -16,7 +16,7 @@ describe('answer page', () => {
     const html = '<p class="a">在“我的-设置”中点击"修改密码"</p><p>第二段 &amp; 结尾</p>'
     const { wrapper } = await mountPage(RichText, { query: { content: carry(html), title: encodeURIComponent('如何修改密码？') } })
     expect(wrapper.get('.page-bar-title').text()).toBe('如何修改密码？')
-    expect(wrapper.get('.rich-text').element.innerHTML).toBe('<p class="a">在“我的-设置”中点击"修改密码"</p><p>第二段 &amp; 结尾</p>')
+    expect(wrapper.get('.rich-text').element.innerHTML).toBe('<p>在“我的-设置”中点击"修改密码"</p><p>第二段 &amp; 结尾</p>')
   })
 
   it('removes the document shell and anything that could run', async () => {

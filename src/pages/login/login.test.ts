@@ -226,6 +226,46 @@ describe('password sign-in', () => {
     expect(m.request.sent).toEqual([])
   })
 
+  it('takes the longest password the change page sets: 20 characters reach the server whole', async () => {
+    const change = (await import('../set/setUserSecurityPassword.vue?raw')).default
+    const longest = Number(/maxlength="(\d+)"[^>]*placeholder="6-20/.exec(change)?.[1] ?? /placeholder="6-20[^"]*"[^>]*maxlength="(\d+)"/.exec(change)?.[1])
+    expect(longest).toBe(20)
+    const m = await open({ login: signedIn, bindCid: ok() })
+    await toAccount(m)
+    await m.agree()
+    await m.type('账号', PHONE)
+    expect(m.w.get('input[aria-label="密码"]').attributes('maxlength')).toBe(String(longest))
+    await m.type('密码', 'Abcdefghij_123456789')
+    await m.clickText('登录')
+    expect(m.request.bodiesOf('login')).toEqual([{ verifyType: 'PASSWORD', personalPhone: PHONE, password: 'Abcdefghij_123456789' }])
+    expectSignedIn(m)
+  })
+
+  it.each([
+    ['a reply that is no JSON', '<html><h1>502 Bad Gateway</h1></html>', '服务器繁忙，请稍后再试'],
+    ['no answer', undefined, '网络不给力，请稍后再试'],
+  ])('says so when the sign-in gets %s, and stays', async (_label, reply, text) => {
+    const m = await open({ login: reply })
+    await toAccount(m)
+    await m.agree()
+    await m.type('账号', PHONE)
+    await m.type('密码', 'zv123456')
+    await m.clickText('登录')
+    expect(m.messages).toEqual([text])
+    expect(fakes.ui.isLoading()).toBe(false)
+    expectNotSignedIn(m)
+  })
+
+  it('takes a pasted number with blanks as the number it shows', async () => {
+    const m = await open({ login: signedIn, bindCid: ok() })
+    await toAccount(m)
+    await m.agree()
+    await m.type('账号', ' 138 0000 0001')
+    await m.type('密码', 'zv123456')
+    await m.clickText('登录')
+    expect(m.request.bodiesOf('login')).toEqual([{ verifyType: 'PASSWORD', personalPhone: PHONE, password: 'zv123456' }])
+  })
+
   it('shows the server text and stays when refused', async () => {
     const m = await open({ login: fail('账号或密码错误') })
     await toAccount(m)
@@ -280,7 +320,7 @@ describe('forgotten password', () => {
 
   it.each([
     ['', '请输入密码'],
-    ['abc', '密码格式6-18位'],
+    ['abc', '密码格式6-20位'],
   ])('refuses the new password %j with "%s"', async (password, text) => {
     const m = await open({ sms: ok(), resetPassword: ok() })
     await toReset(m)

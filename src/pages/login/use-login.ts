@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { usePageServices } from '@/app/services'
 import { askSmsCode, failureMessage, useSmsCountdown } from '@/app/account-form'
 import { routeUrl } from '@/app/routes'
+import { PASSWORD_MAX } from '@/util/validate'
 import { useConsent } from './use-consent'
 import { useSigning } from './use-signing'
 import { useOutsideSignIn } from './use-outside-sign-in'
@@ -189,7 +190,7 @@ export function useLogin(opts: LoginOptions) {
       return
     }
     if (!util.validatePassword(password.value)) {
-      msg('密码格式6-18位')
+      msg(`密码格式6-${PASSWORD_MAX}位`)
       return
     }
     if (resetting.value) return

@@ -78,10 +78,11 @@ describe('choice of request', () => {
   })
 
   it('takes the plain way when the order does not load', async () => {
-    const m = await open({ orderDetail: fail('订单不存在') })
+    const m = await open({ orderDetail: fail('订单不存在'), wechatPayApp: ok(prepared) })
+    // The failed load itself says nothing.
+    expect(m.services.messages).toEqual([])
     await tapConfirm(m)
     expect(payRequests(m).map((r) => r.name)).toEqual(['wechatPayApp'])
-    expect(m.services.messages).toEqual([])
   })
 
   it('leaves paymentType out of every body when the query has none', async () => {
@@ -108,36 +109,54 @@ describe('choice of request', () => {
 })
 
 describe('zero amount', () => {
-  it.each(['0', '0.00', ''])('amount %j pays at load through balancePay without loading the order', async (amount) => {
-    const m = await open({ balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
-    expect(m.request.sent.map((s) => s.name)).toEqual(['balancePay'])
+  it.each(['0', '0.00', ''])('amount %j moves no money at load: the order is only read', async (amount) => {
+    const m = await open({ orderDetail: ok({ orderAmount: 10, deductAmount: 10 }), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
+    vi.advanceTimersByTime(3000)
+    expect(m.request.sent.map((s) => s.name)).toEqual(['orderDetail'])
+    expect(m.nav.calls).toEqual([])
+  })
+
+  it.each(['0', '0.00', ''])('amount %j pays after "确认支付", once the order read afresh has nothing due', async (amount) => {
+    const m = await open({ orderDetail: ok({ orderAmount: 10, deductAmount: 10 }), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
+    await tapConfirm(m)
+    expect(m.request.sent.map((s) => s.name)).toEqual(['orderDetail', 'orderDetail', 'balancePay'])
     expect(m.request.bodiesOf('balancePay')).toEqual([{ orderNo: 'Z1', paymentMethod: 3, paymentAmount: amount, paymentType: 'NORMAL' }])
     vi.advanceTimersByTime(1100)
     expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/paySuccess' }])
   })
 
+  it.each([
+    ['an order with its full amount due', { orderAmount: 298 }],
+    ['a coupon that covers part of it', { orderAmount: 298, deductAmount: 20 }],
+    ['a parts bill with an amount', { isMaterial: 1, materialDTOList: [{ type: 2, money: 20 }] }],
+  ])('a zero amount for %s pays nothing and says so', async (_label, record) => {
+    const m = await open({ orderDetail: ok(record), balancePay: ok(), trailPay: plainOk() }, { orderNo: 'Z1', paymentAmount: '0' })
+    await tapConfirm(m)
+    expect(payRequests(m)).toEqual([])
+    expect(m.services.messages).toEqual(['订单仍有应付金额，请返回订单重新支付'])
+    expect(busy(m)).toBe(false)
+  })
+
+  it.each([
+    ['refused', fail('订单不存在'), '订单不存在'],
+    ['not JSON', '<html>502 Bad Gateway</html>', '服务器繁忙，请稍后再试'],
+    ['unanswered', undefined, '网络不给力，请稍后再试'],
+  ])('a zero amount whose order cannot be read (%s) pays nothing', async (_label, reply, text) => {
+    const m = await open({ orderDetail: ok({}) }, { orderNo: 'Z1', paymentAmount: '0' })
+    m.request.reply('orderDetail', reply)
+    await tapConfirm(m)
+    expect(payRequests(m)).toEqual([])
+    expect(m.services.messages).toEqual([text])
+    expect(busy(m)).toBe(false)
+  })
+
   it('waits out the openers\' de-bounce window before leaving, so the redirect is not swallowed', async () => {
-    const m = await open({ balancePay: ok() }, { orderNo: 'Z1', paymentAmount: '0' })
+    const m = await open({ orderDetail: ok({ paid: false, orderAmount: 0 }), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: '0' })
+    await tapConfirm(m)
     vi.advanceTimersByTime(900)
     expect(m.nav.calls).toEqual([])
     vi.advanceTimersByTime(200)
     expect(m.nav.calls).toHaveLength(1)
-  })
-
-  it('a refused zero payment at load shows the server\'s text; confirm tries the zero payment again', async () => {
-    const m = await open({ balancePay: fail('订单状态已变更') }, { orderNo: 'Z1', paymentAmount: '0.00' })
-    expect(m.services.messages).toEqual(['订单状态已变更'])
-    await tapConfirm(m)
-    expect(m.request.sent.map((s) => s.name)).toEqual(['balancePay', 'balancePay'])
-    expect(m.services.messages).toEqual(['订单状态已变更', '订单状态已变更'])
-    expect(m.nav.calls).toEqual([])
-  })
-
-  it('a tap while the zero payment at load runs is refused by the busy flag', async () => {
-    const m = await open({}, { orderNo: 'Z1', paymentAmount: '0' }, 100, ['balancePay'])
-    await tapConfirm(m)
-    expect(m.request.sent.map((s) => s.name)).toEqual(['balancePay'])
-    expect(m.services.messages).toEqual(['正在处理请休息'])
   })
 })
 
@@ -165,13 +184,77 @@ describe('busy flag', () => {
     ['trailPay', 1, material],
     ['balancePay', 3, {}],
     ['trailPay', 3, material],
-  ] as const)('is released when %s gets no answer at all (way %s)', async (name, way, order) => {
+  ] as const)('is released, with a word, when %s gets no answer at all (way %s)', async (name, way, order) => {
     const m = await open({ orderDetail: ok(order) })
     await choose(m, way)
     await tapConfirm(m)
     await tapConfirm(m)
     expect(m.request.bodiesOf(name)).toHaveLength(2)
-    expect(m.services.messages).toEqual([])
+    expect(m.services.messages).toEqual(['网络不给力，请稍后再试', '网络不给力，请稍后再试'])
+  })
+})
+
+describe('every failed payment step says so', () => {
+  const html = '<html><head><title>502 Bad Gateway</title></head></html>'
+  it.each([
+    ['WeChat Pay prepared', 1, {}, 'wechatPayApp'],
+    ['WeChat Pay of a parts bill', 1, material, 'trailPay'],
+    ['balance', 3, {}, 'balancePay'],
+    ['balance of a parts bill', 3, material, 'trailPay'],
+  ] as const)('%s: refused, not JSON, unanswered', async (_label, way, order, name) => {
+    for (const [reply, text] of [
+      [name === 'trailPay' ? plainFail('辅材账单已变更') : fail('订单已关闭'), name === 'trailPay' ? '辅材账单已变更' : '订单已关闭'],
+      [html, '服务器繁忙，请稍后再试'],
+      [undefined, '网络不给力，请稍后再试'],
+    ] as const) {
+      const m = await open({ orderDetail: ok(order), [name]: reply })
+      await choose(m, way)
+      await tapConfirm(m)
+      expect(m.services.messages).toEqual([text])
+      expect(busy(m)).toBe(false)
+      vi.advanceTimersByTime(3000)
+      expect(m.nav.calls).toEqual([])
+      expect(fakes.payment.requests).toEqual([])
+      m.wrapper.unmount()
+    }
+  })
+
+  it('a prepared payment that carries nothing says so', async () => {
+    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(null) })
+    await tapConfirm(m)
+    expect(m.services.messages).toEqual(['支付发起失败，请稍后重试'])
+    expect(fakes.payment.requests).toEqual([])
+  })
+})
+
+describe('an answer lost after the server acted', () => {
+  it.each([
+    ['balance', 3, {}, 'balancePay', { paid: true }, 69.5],
+    ['balance of a parts bill', 3, material, 'trailPay', { ...material, isPayMaterial: true }, 69.5],
+  ] as const)('%s: asks the order, finds it paid, lowers the balance once and shows the result', async (_label, way, order, name, after, balance) => {
+    const m = await open({ orderDetail: ok(order) })
+    await choose(m, way)
+    m.request.reply('orderDetail', ok(after))
+    await tapConfirm(m)
+    expect(m.request.bodiesOf(name)).toHaveLength(1)
+    expect(m.services.messages).toEqual(['网络不给力，请稍后再试'])
+    expect(useStore().userInfo.availableBalance).toBe(balance)
+    vi.advanceTimersByTime(1100)
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/paySuccess' }])
+  })
+
+  it('a follow-up that gets no answer either keeps the payment from going out again until the order tells', async () => {
+    const m = await open({ orderDetail: ok({}) })
+    await choose(m, 3)
+    m.request.reply('orderDetail', undefined)
+    await tapConfirm(m)
+    await tapConfirm(m)
+    expect(m.request.bodiesOf('balancePay')).toHaveLength(1)
+    m.request.reply('orderDetail', ok({ paid: true }))
+    await tapConfirm(m)
+    expect(m.request.bodiesOf('balancePay')).toHaveLength(1)
+    vi.advanceTimersByTime(1100)
+    expect(m.nav.last()).toMatchObject({ op: 'redirectTo', url: '/pages/money/paySuccess' })
   })
 })
 
@@ -222,7 +305,7 @@ describe('results', () => {
   })
 
   it.each([
-    ['wechatPayApp refused: nothing shown', 1, {}, { wechatPayApp: fail('下单失败') }, []],
+    ['wechatPayApp refused: errorDesc shown', 1, {}, { wechatPayApp: fail('下单失败') }, ['下单失败']],
     ['trailPay refused (WeChat Pay): msg shown', 1, material, { trailPay: plainFail('辅材账单已变更') }, ['辅材账单已变更']],
     ['balancePay refused: errorDesc shown', 3, {}, { balancePay: fail('余额不足') }, ['余额不足']],
     ['trailPay refused (balance): msg shown', 3, material, { trailPay: plainFail('余额不足') }, ['余额不足']],

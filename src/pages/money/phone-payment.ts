@@ -10,6 +10,7 @@ import { routeUrl } from '@/app/routes'
 import { createTimers } from '@/app/timers'
 import { DEBOUNCE_MS } from '@/app/navigation-debounce'
 import { useStore } from '@/store'
+import { failureMessage, type Failure } from '@/api/operations'
 import { calculation } from '@/util'
 import { PAY_BALANCE, PAY_WECHAT, type PaymentMethod, type WechatPayDTO } from '@/types'
 
@@ -98,6 +99,11 @@ export function usePhonePayment(opts: PhonePaymentOptions) {
     msg(text)
   }
 
+  /** A failed step: the flag cleared and its failure said, whatever its kind (no answer, no JSON, a refusal). */
+  function failed(r: Failure, refusedText = '支付失败，请稍后重试') {
+    release(failureMessage(r, refusedText))
+  }
+
   /** Lowers the balance the pages show by the amount paid; the stored record stays as it was. */
   function lowerBalance() {
     const user = store.userInfo
@@ -123,6 +129,6 @@ export function usePhonePayment(opts: PhonePaymentOptions) {
 
   return {
     payType, orderNo, paymentAmount, paymentType, isPaying,
-    changePayType, confirm, release, lowerBalance, invokeWechatPayApp, leave, withPaymentType,
+    changePayType, confirm, release, failed, lowerBalance, invokeWechatPayApp, leave, withPaymentType,
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import QuickOrder from './quickOrder.vue'
@@ -7,6 +7,7 @@ import { fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-u
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
+import { QUANTITY_SETTLE_MS } from '@/app/use-quantity'
 
 const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 const refused = (text: string) => ({ body: { status: { statusCode: '1', errorDesc: text }, data: null } })
@@ -106,6 +107,8 @@ const amounts = (w: W) => ({ order: text(w, '.order-amount'), actual: text(w, '.
 async function tap(w: W, sel: string, index = 0) {
   await w.findAll(sel)[index].trigger('click')
   await flushPromises()
+  // A run of quantity taps is told to the server once it settles.
+  if ((sel === '.plus' || sel === '.minus') && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(QUANTITY_SETTLE_MS)
 }
 
 async function chooseCoupon(w: W, id: string) {
@@ -162,16 +165,26 @@ describe('loading', () => {
     expect(wrapper.findAll('.level')[1].findAll('.star-off')).toHaveLength(2)
   })
 
-  it('a failed cart load leaves every amount at 0 and the pay button without effect', async () => {
-    const { wrapper, request } = await open({ replies: { productByCardIds: refused('购物车商品不存在') } })
-    expect(amounts(wrapper)).toEqual({ order: '0.00元', actual: '0.00元', bar: '￥0.00' })
-    await tap(wrapper, '.pay-btn')
+  it.each([
+    ['an ordered or removed cart line', refused('购物车商品不存在或已下单'), '购物车商品不存在或已下单'],
+    ['a reply that is no JSON', '<html>502</html>', '服务器繁忙，请稍后再试'],
+    ['no answer', undefined, '网络不给力，请稍后再试'],
+  ])('%s shows why and the way back, no payable ¥0.00 and no pay button', async (_label, reply, shown) => {
+    const { wrapper, request, nav } = await open({ replies: { productByCardIds: reply } })
+    expect(text(wrapper, '[data-test="dead-end"]')).toContain(shown)
+    expect(wrapper.find('.pay-btn').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('0.00')
     expect(request.bodiesOf('bestCoupon')).toEqual([])
-    expect(request.bodiesOf('createOrder')).toEqual([])
+    await wrapper.get('.dead-end-back').trigger('click')
+    expect(nav.calls.at(-1)?.op).toMatch(/navigateBack|reLaunch/)
   })
 })
 
 describe('amounts through level, quantity and coupon', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+
   // Steps: "level:i" taps tile i, "+"/"-" the quantity buttons, "coupon:id" applies a coupon.
   it.each<[string, string[], { order: string; actual: string }, { levels?: unknown; unitPrice?: number }?]>([
     ['the first tile\'s surcharge counts from the start', [], { order: '110.00元', actual: '110.00元' }],
@@ -199,7 +212,7 @@ describe('amounts through level, quantity and coupon', () => {
     expect(shown.bar).toBe('￥' + expected.actual.replace('元', ''))
   })
 
-  it('sends one setCartNum per change of quantity, none at 1', async () => {
+  it('sends one setCartNum per settled change of quantity, none at 1', async () => {
     const { wrapper, request } = await open()
     await tap(wrapper, '.minus')
     await tap(wrapper, '.plus')
@@ -208,6 +221,36 @@ describe('amounts through level, quantity and coupon', () => {
     expect(request.bodiesOf('setCartNum')).toEqual([
       { shoppingCartUuid: 'cart-1', unit: 2 }, { shoppingCartUuid: 'cart-1', unit: 3 }, { shoppingCartUuid: 'cart-1', unit: 2 },
     ])
+  })
+
+  it.each<[string, string[], number | null, number]>([
+    ['five quick taps up', ['+', '+', '+', '+', '+'], 6, 1],
+    ['up and down again within the run', ['+', '+', '-', '-'], null, 0],
+    ['a run that ends one above', ['+', '-', '+'], 2, 1],
+  ])('a run of taps (%s) shows each step and sends the final quantity and one re-pricing', async (_label, steps, final, pricings) => {
+    const { wrapper, request } = await open()
+    await chooseCoupon(wrapper, '10')
+    const before = request.bodiesOf('calculateProductCouponAmount').length
+    for (const step of steps) {
+      await wrapper.get(step === '+' ? '.plus' : '.minus').trigger('click')
+      await vi.advanceTimersByTimeAsync(QUANTITY_SETTLE_MS / 4)
+    }
+    expect(text(wrapper, '.qty')).toBe(String(final ?? 1))
+    await vi.advanceTimersByTimeAsync(QUANTITY_SETTLE_MS)
+    expect(request.bodiesOf('setCartNum')).toEqual(final === null ? [] : [{ shoppingCartUuid: 'cart-1', unit: final }])
+    expect(request.bodiesOf('calculateProductCouponAmount').length - before).toBe(pricings)
+  })
+
+  it('stops at 999, the largest quantity the server takes, and says so', async () => {
+    const { wrapper, services, request } = await open()
+    for (let i = 0; i < 998; i++) await wrapper.get('.plus').trigger('click')
+    expect(text(wrapper, '.qty')).toBe('999')
+    expect(wrapper.get('.plus').classes()).toContain('disabled')
+    await wrapper.get('.plus').trigger('click')
+    expect(text(wrapper, '.qty')).toBe('999')
+    expect(services.messages).toEqual(['最多可购买999件'])
+    await vi.advanceTimersByTimeAsync(QUANTITY_SETTLE_MS)
+    expect(request.bodiesOf('setCartNum')).toEqual([{ shoppingCartUuid: 'cart-1', unit: 999 }])
   })
 
   it('asks the deduction again with the level and quantity shown', async () => {
@@ -439,7 +482,7 @@ describe('submission', () => {
 
   it.each([
     ['a refusal shows the server\'s text', refused('该时段已约满'), ['该时段已约满']],
-    ['no answer at all', undefined, []],
+    ['no answer at all, the cart still holding the line', undefined, ['网络不给力，请稍后再试']],
   ])('releases the busy flag after %s, so the customer can submit again', async (_label, reply, messages) => {
     const { wrapper, services, request, nav } = await ready({ replies: { createOrder: reply } })
     await tap(wrapper, '.pay-btn')
@@ -448,6 +491,48 @@ describe('submission', () => {
     expect(request.bodiesOf('createOrder')).toHaveLength(2)
     expect(services.messages).not.toContain('正在处理请休息')
     expect(nav.calls.filter((c) => c.op === 'redirectTo')).toEqual([])
+  })
+})
+
+describe('an order whose answer was lost', () => {
+  const placed = { orderNo: 'ZV9', orderStatus: 'DRAFT', paid: false, orderAmount: 110, deductAmount: 0, actualAmount: 0, orderProductDTOList: [{ productUuid: 'prod-1' }] }
+  const search = (orders: unknown[]) => ok({ orders, total: orders.length })
+  async function ready(o: Open = {}) {
+    const m = await open(o)
+    await setAddress(m.wrapper)
+    await pickTime(m.wrapper)
+    return m
+  }
+
+  it('asks the cart, finds the order the line became and goes on to pay it, placing no second order', async () => {
+    const { wrapper, services, request, nav } = await ready({ replies: { createOrder: undefined, cartList: ok({ carts: [] }) } })
+    request.reply('productByCardIds', refused('购物车商品不存在或已下单'))
+    request.reply('searchOrder', search([{ ...placed, orderNo: 'ZV-OTHER', orderProductDTOList: [{ productUuid: 'prod-x' }] }, placed]))
+    await tap(wrapper, '.pay-btn')
+    expect(services.messages).toEqual(['网络不给力，请稍后再试'])
+    expect(request.bodiesOf('createOrder')).toHaveLength(1)
+    expect(nav.calls.at(-1)).toEqual({ op: 'redirectTo', url: '/pages/money/pay?orderNo=ZV9&paymentAmount=110.00&paymentType=NORMAL' })
+  })
+
+  it('asks again before the next tap when the first question got no answer either', async () => {
+    const { wrapper, request, nav } = await ready({ replies: { createOrder: undefined, cartList: ok({ carts: [] }) } })
+    request.reply('productByCardIds', undefined)
+    await tap(wrapper, '.pay-btn')
+    expect(nav.calls.filter((c) => c.op === 'redirectTo')).toEqual([])
+    request.reply('productByCardIds', refused('购物车商品不存在或已下单'))
+    request.reply('searchOrder', search([placed]))
+    await tap(wrapper, '.pay-btn')
+    expect(request.bodiesOf('createOrder')).toHaveLength(1)
+    expect(nav.calls.at(-1)?.url).toContain('orderNo=ZV9')
+  })
+
+  it('lines gone but no order to be found: to the order centre, saying where the order is', async () => {
+    const { wrapper, services, request, nav } = await ready({ replies: { createOrder: undefined, cartList: ok({ carts: [] }) } })
+    request.reply('productByCardIds', refused('购物车商品不存在或已下单'))
+    request.reply('searchOrder', search([]))
+    await tap(wrapper, '.pay-btn')
+    expect(services.messages.at(-1)).toBe('订单已提交，请在订单中心查看')
+    expect(nav.calls.at(-1)).toEqual({ op: 'redirectTo', url: '/pages/order/order?state=0' })
   })
 })
 

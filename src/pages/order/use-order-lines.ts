@@ -1,6 +1,7 @@
 // The cart lines the order is made of and the master levels offered for it.
 import { computed, ref } from 'vue'
 import { usePageServices } from '@/app/services'
+import { failureMessage } from '@/api/operations'
 import type { ShoppingCartDTO } from '@/types'
 import type { CouponProductLine, MasterLevelDTO, PaymentType } from '@/types/order'
 import { levelTags } from './quick-order-rules'
@@ -15,6 +16,8 @@ export function useOrderLines() {
   const paymentType = ref<PaymentType | ''>('')
   const isPrepaidEnabled = ref(0)
   const regulationList = ref<Level[]>([])
+  /** Why the lines could not be had (an ordered or removed cart line): the page shows it instead of an order. */
+  const loadFailure = ref('')
 
   const firstLine = computed(() => carts.value[0])
   /** The unit price of the first line. */
@@ -26,7 +29,11 @@ export function useOrderLines() {
   async function inquiryProductByCartId(): Promise<CouponProductLine[] | null> {
     const r = await api.productByCardIds(cartIdList(), { quiet: true })
     const list = r.ok ? r.data?.carts : undefined
-    if (!Array.isArray(list) || list.length === 0) return null
+    if (!Array.isArray(list) || list.length === 0) {
+      loadFailure.value = r.ok ? '购物车商品不存在或已下单' : failureMessage(r, '服务信息读取失败')
+      return null
+    }
+    loadFailure.value = ''
     carts.value = list
     paymentType.value = 'NORMAL'
     const weighed: CouponProductLine[] = []
@@ -47,5 +54,8 @@ export function useOrderLines() {
     regulationList.value = (Array.isArray(list) ? list : []).map((l) => ({ ...l, tags: levelTags(l.table) }))
   }
 
-  return { cartIds, carts, firstLine, pic, cateName, paymentType, isPrepaidEnabled, regulationList, cartIdList, inquiryProductByCartId, upRegulationLists }
+  return {
+    cartIds, carts, firstLine, pic, cateName, paymentType, isPrepaidEnabled, regulationList, loadFailure, cartIdList, inquiryProductByCartId,
+    upRegulationLists,
+  }
 }

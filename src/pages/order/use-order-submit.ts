@@ -7,6 +7,10 @@ import type { DeliveryAddressDTO, ShoppingCartDTO } from '@/types'
 import type { CreateOrderBody, CreateOrderResult, OrderCouponDTO, PaymentType, SendOrdersType } from '@/types/order'
 import { yuan } from '@/util/money'
 import { appointmentEndText } from './quick-order-rules'
+import { useLostAnswer, type Fate } from '@/app/lost-answer'
+import { amountDue } from '@/pages/money/pay-rules'
+import { placedOrderOf, searchUnpaid } from './placed-order'
+import type { OrderDTO } from '@/types/order-record'
 
 export interface OrderSubmitOptions {
   firstLine: () => ShoppingCartDTO | undefined
@@ -26,6 +30,8 @@ export interface OrderSubmitOptions {
   actualAmount: () => number
   /** Opens the master chooser again. */
   openChooser: () => unknown
+  /** Runs before the order goes out (a quantity still settling is told first). */
+  beforeSend?: () => void
 }
 
 const isAmount = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v)) && Number(v) >= 0
@@ -35,6 +41,20 @@ export function useOrderSubmit(o: OrderSubmitOptions) {
   const store = useStore()
 
   const isSubmitting = ref(false)
+
+  // An order whose answer was lost may have been placed: its cart lines are gone then, and the
+  // order search finds it. The page then goes on to pay that order instead of placing a second.
+  const lost = useLostAnswer<OrderDTO | null>({
+    say: msg,
+    async ask(): Promise<Fate<OrderDTO | null>> {
+      const lines = await api.productByCardIds(o.cartIdList(), { quiet: true })
+      if (lines.ok && Array.isArray(lines.data?.carts) && lines.data.carts.length > 0) return { done: false }
+      if (!lines.ok && lines.kind !== 'refused') return null
+      const orders = await searchUnpaid(api, store.userInfo.userUuid ?? '')
+      if (!orders) return null
+      return { done: true, value: placedOrderOf(orders, String(o.firstLine()?.productDTO?.productUuid ?? '')) }
+    },
+  })
 
   /** Own-master mode needs a master: the customer chooses one now, or the order goes to platform dispatch. */
   async function settleMasterChoice(): Promise<boolean> {
@@ -111,14 +131,19 @@ export function useOrderSubmit(o: OrderSubmitOptions) {
         isSubmitting.value = false
         return
       }
-      const r = await api.createOrder(body)
-      if (r.ok && r.data?.orderNo) {
-        await syncUserCart(r.data)
+      o.beforeSend?.()
+      const sent = await lost.send(() => api.createOrder(body))
+      if (sent.kind === 'settled') {
+        await goOnWith(sent.value)
+        return
+      }
+      if (sent.kind === 'answered' && sent.result.ok && sent.result.data?.orderNo) {
+        await syncUserCart(sent.result.data)
         return
       }
       isSubmitting.value = false
-      // No answer at all: the request client has told the customer already.
-      if (r.ok || r.kind !== 'none') msg((!r.ok && r.text) || '下单失败，请稍后重试')
+      // A lost answer has been said already.
+      if (sent.kind === 'answered') msg((!sent.result.ok && sent.result.text) || '下单失败，请稍后重试')
     } catch (error) {
       isSubmitting.value = false
       throw error
@@ -137,6 +162,19 @@ export function useOrderSubmit(o: OrderSubmitOptions) {
     const due = o.paymentType.value === 'PREPAID' && isAmount(placed.prepaidAmount) ? placed.prepaidAmount : placed.paymentAmount
     const amount = isAmount(due) ? Number(due) : o.actualAmount()
     nav.redirectTo({ url: routeUrl('pages/money/pay', { orderNo: placed.orderNo, paymentAmount: yuan(amount), paymentType: o.paymentType.value }) })
+  }
+
+  /** The order of a lost answer: its payment, of what it still owes; without it found, the order centre. */
+  async function goOnWith(order: OrderDTO | null) {
+    const r = await api.cartList({ userUuid: store.userInfo.userUuid })
+    if (r.ok) store.updateCartInfo(Array.isArray(r.data?.carts) ? r.data.carts : [])
+    if (!order) {
+      msg('订单已提交，请在订单中心查看')
+      nav.redirectTo({ url: routeUrl('pages/order/order', { state: 0 }) })
+      return
+    }
+    const type = o.paymentType.value
+    nav.redirectTo({ url: routeUrl('pages/money/pay', { orderNo: order.orderNo, paymentAmount: yuan(amountDue(order, type)), paymentType: type }) })
   }
 
   return { isSubmitting, submit }

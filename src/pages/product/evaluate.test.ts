@@ -43,6 +43,12 @@ describe('evaluation page', () => {
     expect(m.wrapper.get('.load-more').attributes('data-state')).toBe('noMore')
   })
 
+  it('a service without evaluations says that there are none', async () => {
+    const m = await open(() => ok({ commentList: [], total: 0 }))
+    expect(m.wrapper.get('.empty').text()).toBe('暂无评价')
+    expect(m.wrapper.findAll('.eval-card')).toHaveLength(0)
+  })
+
   it('tapping the second of three pictures previews that picture', async () => {
     const m = await open(() => ok({ commentList: [full], total: 1 }))
     await m.wrapper.findAll('.eval-pic')[1].trigger('click')

@@ -26,8 +26,10 @@ describe('group page', () => {
     const bare = await open({ body: { status: { statusCode: '0' }, data: { backgroundUrl: 'https://pic.test/bg.png', productList: [] } } })
     expect(bare.wrapper.find('img.header').exists()).toBe(true)
     expect(bare.wrapper.findAll('.card')).toHaveLength(0)
+    expect(bare.wrapper.get('.empty').text()).toBe('该专区暂无服务')
     const none = await open({ body: { status: { statusCode: '1', errorDesc: '商品分组不存在' }, data: null } })
     expect(none.wrapper.find('img').exists()).toBe(false)
+    expect(none.wrapper.get('.empty').text()).toBe('该专区暂无服务')
   })
 
   it('takes the group without a status test: a refusal that carries it still shows it', async () => {

@@ -96,11 +96,15 @@ describe('loading', () => {
   it.each([
     ['the server\'s text', fail('商品已删除'), '商品已删除'],
     ['a default when the server gives none', fail(), '获取商品信息失败'],
-  ])('a failed load shows %s and keeps the empty record', async (_l, reply, text) => {
+  ])('an unknown or removed product shows %s with a way back, not a ¥0 detail with live buttons', async (_l, reply, text) => {
     const m = await open({ replies: { goodsDetail: reply } })
-    expect(m.services.messages).toEqual([text])
-    expect(m.wrapper.text()).toContain('¥0元/')
+    expect(m.wrapper.get('[data-test="dead-end"]').text()).toContain(text)
+    expect(m.wrapper.text()).not.toContain('¥0元/')
+    expect(m.wrapper.text()).not.toContain('已售0')
+    expect(m.wrapper.find('.buy').exists()).toBe(false)
     expect(m.request.bodiesOf('specTree')).toEqual([])
+    await m.wrapper.get('.dead-end-back').trigger('click')
+    expect(m.nav.calls.at(-1)?.op).toMatch(/navigateBack|reLaunch/)
   })
 
   it('signed out: asks neither the favourite state nor the tree (both need the login token)', async () => {

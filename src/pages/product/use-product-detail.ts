@@ -5,7 +5,7 @@ import { storeToRefs } from 'pinia'
 import { onLoad, onShow } from '@/app/page'
 import { usePageServices } from '@/app/services'
 import { decodeQueryValue } from '@/app/query'
-import { failureText } from '@/api/operations'
+import { failureMessage, failureText } from '@/api/operations'
 import { useStore } from '@/store'
 import type { ProductCommentDTO, ProductDTO, ProductSkuTreeDTO } from '@/types'
 
@@ -24,6 +24,8 @@ export function useProductDetail() {
   const collecting = ref(false)
   const comment = ref<ProductCommentDTO | null>(null)
   const commentTotal = ref(0)
+  /** Why there is no product to show (unknown, removed, not loaded); the page shows it instead of a detail. */
+  const missing = ref('')
 
   let productId = ''
   /** The tree is asked for once the product is there and a user is signed in (the path needs the token). */
@@ -32,10 +34,13 @@ export function useProductDetail() {
   async function loadDetail() {
     const r = await api.goodsDetail({ productUuid: productId })
     if (!r.ok) {
-      if (r.kind !== 'none') msg(failureText(r, '获取商品信息失败'), 2000)
+      missing.value = failureMessage(r, '获取商品信息失败')
       return
     }
-    if (!r.data) return void msg('获取商品信息失败', 2000)
+    if (!r.data?.productUuid) {
+      missing.value = '获取商品信息失败'
+      return
+    }
     const record: ProductDTO = { ...r.data }
     // The first picture is the main picture, shown elsewhere.
     if (record.productImages?.length) record.productImages = record.productImages.slice(1)
@@ -93,7 +98,10 @@ export function useProductDetail() {
 
   onLoad((query) => {
     productId = decodeQueryValue(query.id) || decodeQueryValue(query.scene)
-    if (!productId) return
+    if (!productId) {
+      missing.value = '商品不存在或已删除'
+      return
+    }
     void loadDetail()
     if (hasLogin.value) void loadCollected()
     void loadComment()
@@ -106,6 +114,6 @@ export function useProductDetail() {
 
   return {
     product, specTreeList, specTreeList2, productSkuTreeUuid1Obj, productSkuTreeUuid2Obj,
-    collected, comment, commentTotal, toggleFavourite,
+    collected, comment, commentTotal, missing, toggleFavourite,
   }
 }

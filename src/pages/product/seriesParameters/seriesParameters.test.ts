@@ -302,6 +302,29 @@ describe('buying', () => {
   })
 })
 
+describe('"立即下单" whose answer was lost', () => {
+  const plainProduct = () => paramsFor({ specTreeList: plainTree, product: product() })
+  const cartLine = (over: Record<string, unknown> = {}) => ({
+    shoppingCartUuid: 'c-lost', unit: 1, unitPrice: 198, productDTO: { productUuid: 'p1' }, productSkuTreeDTO: { productSkuTreeUuid: 'n4' }, cartParamDTOList: [], ...over,
+  })
+
+  it.each([
+    ['the cart holds the line it made: that line goes on, no second one', [cartLine()], 'c-lost', 1],
+    ['the cart holds only another model: the add is sent again', [cartLine({ productSkuTreeDTO: { productSkuTreeUuid: 'n8' } })], 'c-2', 2],
+  ])('%s', async (_label, carts, opened, adds) => {
+    let add = 0
+    const m = await open(plainProduct(), {
+      addCart: () => (++add === 1 ? undefined : ok({ shoppingCartUuid: 'c-2' })),
+      cartList: ok({ carts }),
+    })
+    await buy(m)
+    if (adds === 2) await buy(m)
+    expect(m.request.bodiesOf('addCart')).toHaveLength(adds)
+    expect(m.services.messages[0]).toBe('网络不给力，请稍后再试')
+    expect(m.nav.last()?.url).toContain(encodeURIComponent(JSON.stringify(opened)))
+  })
+})
+
 describe('back', () => {
   it.each([
     ['goes back when a page lies below', { route: 'pages/product/product' }, { op: 'navigateBack', delta: 1 }],
