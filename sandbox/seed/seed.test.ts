@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Page tests take their replies from the seed builders, and every reset rebuilds the state from
 // them: each call must give a fresh copy that nothing earlier has changed.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as account from './account'
 import * as address from './address'
 import * as catalogue from './catalogue'
@@ -30,12 +30,12 @@ const builders = Object.entries(modules).flatMap(([module, exports]) =>
     .filter((entry): entry is [string, (arg?: unknown) => unknown] => /^seed[A-Z]/.test(entry[0]) && typeof entry[1] === 'function')
     .map(([name, build]) => [`${module}.${name}`, () => (takesUrl.has(name) ? build(url) : build())] as const))
 
-// Sales and held coupons are seeded relative to now; one fixed now keeps two builds alike.
-beforeAll(() => {
+// Sales, held coupons and quotations are seeded relative to now; one fixed now keeps two builds
+// alike. Each test sets it, as the shared setup hands every test back real timers.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2025-06-20T09:00:00+08:00'))
 })
-afterAll(() => vi.useRealTimers())
 
 /** Changes every record the value holds, as a handler that edits its state would. */
 function scribble(value: unknown): void {
