@@ -1,7 +1,7 @@
 // What handler modules use. Importing it also installs the built-in /sandbox/ controls.
 import './controls'
 
-export { handle, handleSignedIn, allowGuests, overrideHandler, hasHandler, handledPaths } from './router'
+export { handle, handleSignedIn, allowGuests, readsOtherUsers, overrideHandler, hasHandler, handledPaths } from './router'
 export type { Handler, HandlerContext, HandlerResult, SignedInHandler, SignedInContext } from './router'
 export { bodyReader, BodyError } from './body'
 export type { BodyReader } from './body'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { EXPIRED_CODE, EXPIRED_TEXT, allowGuests, envelopeOk, handle, handleSignedIn, overrideHandler, plainOk } from '.'
+import { EXPIRED_CODE, EXPIRED_TEXT, allowGuests, envelopeOk, handle, handleSignedIn, overrideHandler, plainOk, readsOtherUsers } from '.'
 import { seedTokenOf, seedUserUuid } from '../seed/users'
 import { startTestSandbox } from './testing'
 import type { TestSandbox } from './testing'
@@ -141,6 +141,15 @@ describe('ownership of a body userUuid', () => {
   it('lets the own userUuid through', async () => {
     const answer = await sb.call('consumer/inquiryUser', { userUuid: seedUserUuid.customer1 }, seedTokenOf.customer1)
     expect(answer.json.body.data.name).toBe('李文静')
+  })
+
+  it('lets another user through only on a read marked so, still with a valid token', async () => {
+    restore.push(overrideHandler('consumer/addPointOrder', ({ body }) => envelopeOk({ seen: (body as { userUuid: string }).userUuid })))
+    restore.push(readsOtherUsers('consumer/addPointOrder'))
+    const body = { userUuid: seedUserUuid.customer2 }
+    expect((await sb.call('consumer/addPointOrder', body, seedTokenOf.customer1)).json.body.data.seen).toBe(seedUserUuid.customer2)
+    expect((await sb.call('consumer/addPointOrder', body, 'no-such-token')).json.body.status.statusCode).not.toBe('0')
+    expect((await sb.call('consumer/inquiryUser', body, seedTokenOf.customer1)).json.body.status.errorDesc).toBe('无权操作')
   })
 })
 

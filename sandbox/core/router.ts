@@ -101,6 +101,17 @@ export function allowGuests(nameOrPath: string): void {
   guestPaths.add(path)
 }
 
+// Reads that name another user on purpose (a chat partner's card, a shared shop): the handler
+// answers that user's public fields only, so the router lets the foreign `userUuid` through.
+const otherUserReadPaths = new Set<string>()
+
+/** Lets a listed read name a `userUuid` other than the token's user; its handler must answer public fields only. */
+export function readsOtherUsers(nameOrPath: string): () => void {
+  const path = resolvePath(nameOrPath)
+  otherUserReadPaths.add(path)
+  return () => otherUserReadPaths.delete(path)
+}
+
 export function hasHandler(nameOrPath: string): boolean {
   return handlers.has(resolvePath(nameOrPath))
 }
@@ -185,7 +196,7 @@ export async function dispatchApi(path: string, posted: unknown, req: IncomingMe
     user = userForToken(header.tokenId)
     if (!user) return httpReply(200, expiredReply())
     token = header.tokenId as string
-    const foreign = foreignUserUuid(body, user)
+    const foreign = otherUserReadPaths.has(path) ? null : foreignUserUuid(body, user)
     if (foreign) return httpReply(200, failIn(form, FORBIDDEN_TEXT, 403))
   }
   const coordinate = badCoordinate(body)
