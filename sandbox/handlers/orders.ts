@@ -55,7 +55,8 @@ export function orderView(order: OrderRecord): OrderDTO {
     orderAmount: order.orderAmount,
     deductAmount: order.deductAmount,
     actualAmount: paidAmount(order),
-    prepaidEnabled: order.prepaidAmount !== undefined,
+    // The service lets the customer prepay a share, whether or not that share is still due.
+    prepaidEnabled: order.prepaidAmount !== undefined || order.lines.some((l) => productDetail(l.productUuid)?.prepaidEnabled === true),
     prepaidAmount: order.prepaidAmount ?? 0,
     isMaterial: Number(order.isMaterial) === 1 ? 1 : 0,
     isPayMaterial: order.isPayMaterial === true,
@@ -98,9 +99,8 @@ handleSignedIn('searchOrder', ({ read, user }) => {
     list = list.filter((o) => types.includes(o.tradingType))
   }
   if (keys.has('ORDER_STATUS_LIST')) {
-    const statuses = read.texts('orderStatusList', [])
-    const unknown = statuses.find((s) => !ORDER_STATUSES.includes(s as OrderStatus))
-    if (unknown) return envelopeFail(`未知的订单状态: ${unknown}`)
+    // Codes the server does not keep (the app's NOPAYMENT) select nothing.
+    const statuses = read.texts('orderStatusList', []).filter((s) => ORDER_STATUSES.includes(s as OrderStatus))
     list = list.filter((o) => statuses.includes(o.orderStatus))
   }
   if (keys.has('PAY_STATUS')) {

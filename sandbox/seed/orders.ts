@@ -209,8 +209,8 @@ export function seedTrackedOrders(): SeedTrackedOrder[] {
         isMaterial: 1, isPayMaterial: false, materialDTOList: seedLockParts(), voucherUrls: seedOrderMedia.receipts()[1],
       },
     },
-    // Paid its prepaid share of 100 yuan; the rest is due after the work.
-    { orderNo: N.doneUnpaid, product: 'ptzCamera', status: 'DONE', ago: 5 * DAY + 3 * HOUR, paid: 100, master: 'zhou', visitIn: -4 * DAY, extra: finished(4 * DAY, 4 * DAY - 3 * HOUR) },
+    // A service sold with a prepaid share: 100 of its 680 yuan paid, the rest due after the work.
+    { orderNo: N.doneUnpaid, product: 'accessInstall', status: 'DONE', ago: 5 * DAY + 3 * HOUR, paid: 100, master: 'zhou', visitIn: -4 * DAY, extra: finished(4 * DAY, 4 * DAY - 3 * HOUR) },
     {
       orderNo: N.donePaidParts, product: 'recorderRepair', status: 'DONE', ago: 6 * DAY, paid: true, master: 'wu', visitIn: -5 * DAY,
       extra: {

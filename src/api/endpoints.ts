@@ -60,7 +60,7 @@ export const endpoints = [
   { name: 'bestCoupon', path: 'consumer/getBestCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getCartNum', path: 'consumer/getCartProductNum', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getCollectMerchant', path: 'consumer/getCollectMerchant', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'orderCourier', path: 'consumer/getCourierInfo', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'orderCourier', path: 'consumer/getCourierInfo', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getOpenIdByCode4OfficialAccount', path: 'consumer/getOpenIdByCode4OfficialAccount', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'getRechargeCoupon', path: 'consumer/getRechargeCoupon', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'getSignature', path: 'consumer/getSignature', requester: 'envelope', token: false, reply: 'envelope' },
