@@ -7,7 +7,7 @@ import type { BodyReader } from '../core'
 import type { ProductDTO } from '../../src/types/catalogue'
 import { STATIC_DIR, publicMediaHeaders } from '../core/static'
 import {
-  seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
+  groupDto, seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
 } from '../seed/catalogue'
 import type { SeedCategory, SeedProduct } from '../seed/catalogue'
 
@@ -189,13 +189,8 @@ handle('goodsList', ({ read }) => {
 
 // ---- Groups, sales, activities -------------------------------------------------------------------
 
-function groupRecord(group: ReturnType<typeof groups>[number]): Record<string, unknown> {
-  return {
-    groupUuid: group.groupUuid,
-    groupName: group.groupName,
-    backgroundUrl: group.backgroundUrl,
-    productList: group.productUuids.map(productByUuid).filter((p): p is SeedProduct => !!p && p.onSale).map(productRecord),
-  }
+function groupRecord(group: ReturnType<typeof groups>[number]) {
+  return groupDto(group, productByUuid)
 }
 
 // One group by its uuid (zone and group pages); without a uuid every group (the home tab's list).

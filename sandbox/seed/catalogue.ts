@@ -12,7 +12,7 @@
 // `seedAdverts()` (groupings 1 to 3) and `seedWelfare()` are here for whichever module answers
 // advertList and inquiryProfitWelfare (the home tab reads both).
 import type {
-  AdvertGroupDTO, ParamOption as AppParamOption, ProductCateDTO, ProductDTO, ProductParamDTO, ProductSkuDTO,
+  AdvertGroupDTO, ParamOption as AppParamOption, ProductCateDTO, ProductDTO, ProductGroupDTO, ProductParamDTO, ProductSkuDTO,
 } from '../../src/types/catalogue'
 import type { CouponDTO } from '../../src/types/benefits'
 import { picUrl } from '../core/static'
@@ -326,6 +326,11 @@ export function seedProducts(): SeedProduct[] {
   })
 }
 
+/** One product of the catalogue, by its key in `seedProductUuid`. */
+export function seedProduct(key: keyof typeof seedProductUuid = 'cameraInstall'): SeedProduct {
+  return seedProducts().find((p) => p.productUuid === P[key])!
+}
+
 // ---- Sales, groups, adverts, welfare, favourites, activities ----------------------------------
 
 export interface SeedSecKillProduct { productUuid: string; unitPrice: number; limitedUnit: number }
@@ -375,6 +380,22 @@ export function seedGroups(): SeedGroup[] {
     },
     { groupUuid: seedGroupUuid.empty, groupName: '即将上线', backgroundUrl: productPic('group-soon.png'), productUuids: [] },
   ]
+}
+
+/** A group as `productGroup` sends it: its products on sale, in the group's order. */
+export function groupDto(group: SeedGroup, productOf: (uuid: string) => SeedProduct | undefined): ProductGroupDTO & { groupUuid: string } {
+  return {
+    groupUuid: group.groupUuid,
+    groupName: group.groupName,
+    backgroundUrl: group.backgroundUrl,
+    productList: group.productUuids.map(productOf).filter((p): p is SeedProduct => !!p && p.onSale).map((p) => structuredClone(p)),
+  }
+}
+
+/** One seeded group as `productGroup` sends it (the installation zone by default). */
+export function seedGroupRecord(key: keyof typeof seedGroupUuid = 'summer'): ProductGroupDTO & { groupUuid: string } {
+  const all = seedProducts()
+  return groupDto(seedGroups().find((g) => g.groupUuid === seedGroupUuid[key])!, (uuid) => all.find((p) => p.productUuid === uuid))
 }
 
 export interface SeedAdvertGroup extends AdvertGroupDTO {

@@ -154,6 +154,11 @@ export function seedDetailProducts(): DetailProduct[] {
   })
 }
 
+/** One product as the detail answers it, by its key in `seedProductUuid`. */
+export function seedDetailProduct(key: keyof typeof P = 'cameraInstall'): DetailProduct {
+  return seedDetailProducts().find((p) => p.productUuid === P[key])!
+}
+
 const names = ['张*明', '刘*华', '陈*', '杨*婷', '赵*军', '黄*', '周*伟', '吴*芳', '徐*', '孙*杰', '马*丽', '朱*']
 const texts = [
   '师傅准时上门，安装很专业，走线整齐，手机上也帮忙调试好了，非常满意！',
@@ -188,6 +193,16 @@ export function seedComments(): SeedComment[] {
   add(P.cameraInstall, 12, 'c0a1b2c3d4e54f6a7b8c9d0e1f2a')
   add(P.smartLock, 2, 'c0a1b2c3d4e54f6a7b8c9d0e1f2b')
   return out
+}
+
+/** An evaluation as `goodsComment` lists it: without its product and its author's id. */
+export function commentDto({ productUuid: _product, userDTO, ...c }: SeedComment): ProductCommentDTO {
+  return { ...structuredClone(c), userDTO: userDTO.photoUrl ? { photoUrl: userDTO.photoUrl, name: userDTO.name } : { name: userDTO.name } }
+}
+
+/** A product's evaluations as `goodsComment` lists them, newest first (the camera installation's twelve). */
+export function seedProductComments(key: keyof typeof P = 'cameraInstall'): ProductCommentDTO[] {
+  return seedComments().filter((c) => c.productUuid === P[key]).map(commentDto)
 }
 
 /** The poster the sandbox offers when none is asked for by product. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
-import { envelopeFail as fail, envelopeOk as ok } from '../../../sandbox/core/replies'
+import { fail, ok } from '@/test-utils/replies'
 import { seedAddressBook } from '../../../sandbox/seed/address'
 import AddressBook from './address.vue'
 
@@ -102,7 +102,7 @@ describe('address book', () => {
       userShip: () => ok({ addresses: book }),
       removeShip: () => {
         book = []
-        return ok(null)
+        return ok()
       },
     }, { source: '1' })
     await m.wrapper.get('[data-test="delete"]').trigger('click')

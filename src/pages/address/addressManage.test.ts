@@ -5,7 +5,7 @@ import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { DeliveryAddressDTO } from '@/types'
 import type { ParsedPlace } from '@/types/address'
-import { envelopeFail as fail, envelopeOk as ok, plainOk } from '../../../sandbox/core/replies'
+import { fail, ok, plain } from '@/test-utils/replies'
 import { seedAddressBook, seedKnownPlaces } from '../../../sandbox/seed/address'
 import Editor from './addressManage.vue'
 
@@ -103,7 +103,7 @@ describe('saving', () => {
 
   it('a save the server confirms without the record still goes back, handing nothing down', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: ok(null) })
+    const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: ok() })
     await pickPlace(m)
     await fill(m, { name: '张三', phone: '13800000009' })
     await save(m)
@@ -175,7 +175,7 @@ describe('fields hold what the server takes', () => {
   })
 
   it('a recognised detail longer than the server takes is cut, saying so', async () => {
-    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plainOk(null) })
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plain(null) })
     await fill(m, { paste: '浙江省杭州市西湖区' + '文'.repeat(300) })
     await m.wrapper.findAll('button').find((b) => b.text() === '粘贴并识别')!.trigger('click')
     await flushPromises()
@@ -278,7 +278,7 @@ describe('recognition', () => {
     const text = '浙江省杭州市西湖区文三路90号 张三 13800000001'
     const m = await open({
       userShip: ok({ addresses: [] }),
-      parseCoordinates: plainOk(geocoded('文三路', '文三路90号(电子市场)')),
+      parseCoordinates: plain(geocoded('文三路', '文三路90号(电子市场)')),
     })
     await recognize(m, text)
     const sent = m.request.sent.find((s) => s.name === 'parseCoordinates')!
@@ -293,14 +293,14 @@ describe('recognition', () => {
   it('a server street that names only the road keeps the number written with blanks', async () => {
     const m = await open({
       userShip: ok({ addresses: [] }),
-      parseCoordinates: plainOk(geocoded('江南大道', '江南大道')),
+      parseCoordinates: plain(geocoded('江南大道', '江南大道')),
     })
     await recognize(m, '浙江省杭州市滨江区江南大道 1000 号 2 幢 张三 13800000001')
     expect(form(m)).toMatchObject({ name: '张三', area: '滨江区', detail: '江南大道 1000 号 2 幢', street: '江南大道 1000 号 2 幢', latitude: 30.2086 })
   })
 
   it('without the server\'s data the local results stay and it says "识别完成"', async () => {
-    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plainOk(null) })
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plain(null) })
     await recognize(m, '广东深圳南山区科技园')
     expect(form(m)).toMatchObject({ province: '广东省', city: '深圳市', area: '南山区', detail: '科技园', name: '' })
     expect(icons(m)).toEqual([['识别完成', 'success']])
@@ -314,8 +314,8 @@ describe('recognition', () => {
   })
 
   it.each([
-    ['a server answer without a place', plainOk({ province: '', city: '', district: '', street: '' })],
-    ['no server place at all', plainOk(null)],
+    ['a server answer without a place', plain({ province: '', city: '', district: '', street: '' })],
+    ['no server place at all', plain(null)],
   ])('a paste with nothing usable says so, not "地址识别成功" (%s)', async (_label, reply) => {
     const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: reply })
     await recognize(m, 'Room 1203 Tower B')
@@ -323,7 +323,7 @@ describe('recognition', () => {
   })
 
   it('a labelled paste fills each field with its value alone', async () => {
-    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plainOk(null) })
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plain(null) })
     await recognize(m, '收货人：李文静，电话：13800000001，地址：上海市浦东新区世纪大道 100 号')
     expect(form(m)).toMatchObject({ name: '李文静', phone: '13800000001', province: '上海市', area: '浦东新区', detail: '世纪大道 100 号' })
   })
@@ -368,7 +368,7 @@ describe('common addresses', () => {
 
   it('its delete icon asks, removes and reloads the list', async () => {
     let book = [home]
-    const m = await open({ userShip: () => ok({ addresses: book }), removeShip: () => ((book = []), ok(null)) }, { id: '2' })
+    const m = await open({ userShip: () => ok({ addresses: book }), removeShip: () => ((book = []), ok()) }, { id: '2' })
     await m.wrapper.get('[data-test="common-entry"] [data-test="delete"]').trigger('click')
     await flushPromises()
     expect(fakes.ui.modals).toEqual([{ title: '提示', content: '确定要删除该地址吗？' }])
