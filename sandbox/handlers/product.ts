@@ -7,7 +7,7 @@ import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, handleSignedIn, now, 
 import type { BodyReader } from '../core'
 import { fromCents as yuan, toCents as cents } from '../domain/money'
 import type { SeedParam } from '../seed/catalogue'
-import { commentDto, seedPosterProduct, type DetailProduct } from '../seed/product'
+import { commentDto, posterDto, seedPosterProduct, type DetailProduct } from '../seed/product'
 import {
   addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
   removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, wholeQuantity, type CartLine, type CartParam,
@@ -56,16 +56,7 @@ handle('goodsPoster', ({ read }) => {
   const uuid = read.text('productUuid', '') || seedPosterProduct
   const product = productDetail(uuid)
   if (!product) return envelopeFail('商品不存在或已删除')
-  return envelopeOk({
-    productUuid: product.productUuid,
-    productName: product.productName,
-    memo: product.memo,
-    unitPrice: product.unitPrice,
-    unit: product.unit,
-    picUrl: product.productMainImage?.url ?? '',
-    // The platform's share web base; the sandbox has none of its own, so a placeholder host.
-    shareUrl: `https://m.zorvanta.test/#/pages/product/product?id=${product.productUuid}`,
-  })
+  return envelopeOk(posterDto(product))
 })
 
 // ---- Cart ----------------------------------------------------------------------------------------

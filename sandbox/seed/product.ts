@@ -14,7 +14,7 @@
 // No seeded product is sold by SKU: the detail page offers no SKU chooser, so such a product could
 // not be ordered from it. `skuProduct` builds one for the tests of the SKU cart line.
 // (Sale prices and their per-user limits are the catalogue's seckill seed.)
-import type { ProductCommentDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
+import type { PosterData, ProductCommentDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { productPic, seedProductUuid as P, seedProducts, type SeedProduct } from './catalogue'
 import { seedUserUuid } from './users'
@@ -207,3 +207,22 @@ export function seedProductComments(key: keyof typeof P = 'cameraInstall'): Prod
 
 /** The poster the sandbox offers when none is asked for by product. */
 export const seedPosterProduct = P.cameraInstall
+
+/** A product's poster as `goodsPoster` sends it. */
+export function posterDto(product: DetailProduct): PosterData & { productUuid: string } {
+  return {
+    productUuid: product.productUuid,
+    productName: product.productName,
+    memo: product.memo,
+    unitPrice: product.unitPrice,
+    unit: product.unit,
+    picUrl: product.productMainImage?.url ?? '',
+    // The platform's share web base; the sandbox has none of its own, so a placeholder host.
+    shareUrl: `https://m.zorvanta.test/#/pages/product/product?id=${product.productUuid}`,
+  }
+}
+
+/** The seeded poster (the camera installation's) as `goodsPoster` sends it. */
+export function seedPoster(key: keyof typeof P = 'cameraInstall'): PosterData & { productUuid: string } {
+  return posterDto(seedDetailProduct(key))
+}
