@@ -6,10 +6,10 @@ import { seedAdverts, seedWelfare } from '../seed/catalogue'
 import type { SeedProduct } from '../seed/catalogue'
 import { products } from './catalogue'
 import {
-  seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread,
+  couponDto, seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread, welfareDto,
 } from '../seed/home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
-import type { CouponDTO, UserCouponDTO } from '../../src/types/benefits'
+import type { UserCouponDTO } from '../../src/types/benefits'
 
 const banners = slice('homeBanners', seedBanners)
 const menus = slice('homeMenus', seedMenus)
@@ -27,10 +27,7 @@ const DAY = 86_400_000
 const MAX_COUPON_PAGE = 100
 
 /** A coupon as the lists read it: the fields of the offer, without the sandbox's own flags. */
-export function couponRecord(c: SeedCoupon): CouponDTO {
-  const { claimable: _claimable, welcome: _welcome, ...record } = structuredClone(c)
-  return { limitPerUser: 1, ...record }
-}
+export const couponRecord = couponDto
 
 /** How many of a coupon one user may hold. */
 export function limitOf(c: SeedCoupon): number {
@@ -84,16 +81,7 @@ handle('advertList', () => plainOk(structuredClone(adverts())))
 
 // Coupons to claim and services at their welfare price; the list price stays beside it.
 handle('inquiryProfitWelfare', () => {
-  const welfares = welfare().flatMap((w): Record<string, unknown>[] => {
-    if (w.welfareType === 'COUPON') {
-      const coupon = w.coupon ? couponOf(w.coupon.couponUuid) : undefined
-      return coupon ? [{ welfareType: 'COUPON', couponDTO: couponRecord(coupon) }] : []
-    }
-    const product = productByUuid(w.productUuid)
-    if (!product) return []
-    const { onSale: _onSale, cateAdded: _cateAdded, ...record } = structuredClone(product)
-    return [{ welfareType: w.welfareType, productDTO: { ...record, unitPrice: w.unitPrice ?? product.unitPrice, unitPriceStandard: product.unitPriceStandard } }]
-  })
+  const welfares = welfare().flatMap((w) => welfareDto(w, couponOf, productByUuid))
   return envelopeOk({ welfares })
 })
 
