@@ -12,6 +12,7 @@ import { FORBIDDEN_TEXT } from '../core/replies'
 import { slice } from '../core/state'
 import { formatTime, nowDate } from '../core/time'
 import { noWorkYet, seedProjects, seedWebProjects } from '../seed/projects'
+import { seedAfterSaleProjects } from '../seed/aftersales'
 import { fromCents, toCents } from './money'
 
 /** The service address as it was when published. */
@@ -80,6 +81,11 @@ export interface ProjectRecord extends ProjectAddress {
   merchantSignPic: string
   userUnreadCount: number
   labourChanges: LabourChange[]
+  /** The customer's after-sales application while in status 12: description and pictures joined by ",". */
+  afterSalesDescribe?: string
+  afterSalesPic?: string
+  /** The status (8 or 9) the project returns to when the application is withdrawn. */
+  afterSalesFrom?: 8 | 9
 }
 
 /** A project prepared on the platform's website that the publishing form takes over. */
@@ -89,7 +95,7 @@ export interface WebProjectRecord extends WebProjectData {
 }
 
 /** Every project; a reset brings back the seeded ones. */
-export const projects = slice<ProjectRecord[]>('projects', seedProjects)
+export const projects = slice<ProjectRecord[]>('projects', () => [...seedProjects(), ...seedAfterSaleProjects()])
 export const webProjects = slice<WebProjectRecord[]>('webProjects', seedWebProjects)
 
 export function findProject(projectNo: unknown): ProjectRecord | undefined {
@@ -334,7 +340,7 @@ export function setMaterials(p: ProjectRecord, lines: ProjectMaterialDTO[], vouc
 
 /** The project as `pFindByUuid` and the lists send it: without the sandbox's own fields. */
 export function projectView(p: ProjectRecord): ProjectDTO {
-  const { paid: _paid, labourChanges: _changes, payTime: _payTime, ...record } = structuredClone(p)
+  const { paid: _paid, labourChanges: _changes, payTime: _payTime, afterSalesFrom: _from, ...record } = structuredClone(p)
   return {
     ...record,
     materialMoney: materialMoney(p),

@@ -150,7 +150,8 @@ describe('getOrderCount', () => {
   it('counts the running orders, some as digit texts', async () => {
     expect((await counts()).order).toEqual({
       orderDraftCount: 3, orderAwaitingServiceCount: '5', orderServiceCount: 2, orderWaitAcceptanceCount: 2, orderUnsettledCount: '2',
-      orderAfterSaleCount1: 0, orderAfterSaleCount2: 0,
+      // The open applications of seed/aftersales.ts.
+      orderAfterSaleCount1: 3, orderAfterSaleCount2: 4,
     })
   })
 

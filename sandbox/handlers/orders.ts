@@ -10,6 +10,8 @@ import {
   paidAmount, rejectWork, signOrder, type MaterialLine, type OrderRecord, type OrderStatus,
 } from '../domain/order'
 import { productDetail } from '../domain/cart'
+import { openCount } from '../domain/aftersale'
+import { projectsOf } from '../domain/project'
 import { seedOrderCounts } from '../seed/frame'
 import { masters } from './ordering'
 
@@ -179,12 +181,14 @@ export function orderCountOf(userUuid: string): Required<OrderCount> {
       orderServiceCount: count((o) => o.orderStatus === 'SERVICE'),
       orderWaitAcceptanceCount: count((o) => o.orderStatus === 'WAITACCEPTANCE'),
       orderUnsettledCount: String(count((o) => o.orderStatus === 'DONE' && !o.paid)),
-      orderAfterSaleCount1: 0,
-      orderAfterSaleCount2: 0,
+      // Open applications (waiting or in progress): refunds, then after-sale services.
+      orderAfterSaleCount1: openCount(userUuid, 'refund'),
+      orderAfterSaleCount2: openCount(userUuid, 'service'),
     },
     projectItem: {
-      projectDraftCount: 0, projectAwaitingServiceCount: 0, projectServiceCount: 0, projectWaitAcceptanceCount: 0, projectAfterSaleCount: 0,
+      projectDraftCount: 0, projectAwaitingServiceCount: 0, projectServiceCount: 0, projectWaitAcceptanceCount: 0,
       ...structuredClone(projectCounts()[userUuid] ?? {}),
+      projectAfterSaleCount: projectsOf(userUuid).filter((p) => p.status === 12).length,
     },
   }
 }

@@ -50,7 +50,7 @@ export const endpoints = [
   { name: 'collectMerchant', path: 'consumer/collectMerchant', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'collectProduct', path: 'consumer/collectProduct', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'confirmOrder', path: 'consumer/confirmOrder', requester: 'envelope', token: true, reply: 'envelope' },
-  { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'goodsPoster', path: 'consumer/createPoster', requester: 'envelope', token: true, reply: 'envelope' }, // the poster page reads it
   { name: 'removeCart', path: 'consumer/deleteProductFromShoppingCart', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'disableNotification', path: 'consumer/disableNotification', requester: 'envelope', token: true, reply: 'not read' },

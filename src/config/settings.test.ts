@@ -14,6 +14,7 @@ const sandboxBuild: Settings = {
   geocodeUrl: 'http://127.0.0.1:8100/v3/geocode/regeo',
   miniProgramId: '',
   serviceLink: '',
+  servicePhone: '400-886-5200',
   shareWebBase: '',
   androidDownloadUrl: '',
   iosStoreUrl: '',

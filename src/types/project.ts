@@ -169,6 +169,19 @@ export interface LabourPayBody extends MaterialPayBody {
   effectUuid: string
 }
 
+/** `pFindPage`: one page of the user's projects, of the listed statuses when `statusList` is given. */
+export interface ProjectPageBody {
+  userUuid: string
+  pageNo: number
+  pageSize: number
+  statusList?: ProjectStatus[]
+}
+
+export interface ProjectPageData {
+  list?: ProjectDTO[]
+  total?: Numeric
+}
+
 declare module '@/api/operations' {
   interface Operations {
     /** Answers the new project's number. */
@@ -178,6 +191,7 @@ declare module '@/api/operations' {
     /** The way 10 answers a prepared WeChat Pay payment; the balance answers nothing to read. */
     payProjectMaterial: Plain<MaterialPayBody, WechatPayDTO | null>
     payLaborCosts: Plain<LabourPayBody, WechatPayDTO | null>
+    pFindPage: Plain<ProjectPageBody, ProjectPageData | null>
   }
 }
 
