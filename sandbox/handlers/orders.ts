@@ -2,7 +2,7 @@
 // a new visit time, the answer to a request to suspend, accepting and rejecting finished work, the
 // running counts, and the `order-move` control that plays the master's side. The user is always the
 // token's; another customer's order is answered as one that does not exist.
-import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, parseTime, plainFail, plainOk, slice } from '../core'
+import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, parseTime, plainFail, plainOk } from '../core'
 import type { OrderCount } from '../../src/types/user'
 import type { OrderDTO, OrderProductDTO, ServerOrderStatus } from '../../src/types/order-record'
 import {
@@ -10,7 +10,7 @@ import {
   paidAmount, rejectWork, signOrder, type MaterialLine, type OrderRecord, type OrderStatus,
 } from '../domain/order'
 import { productDetail } from '../domain/cart'
-import { seedOrderCounts } from '../seed/frame'
+import { projectCountsOf } from '../domain/project'
 import { masters } from './ordering'
 
 const REMARK_MAX = 300
@@ -160,12 +160,6 @@ handleSignedIn('acceptanceRejection', ({ read, user }) => {
 
 // ---- Running counts ------------------------------------------------------------------------------------
 
-// Projects are not kept yet: their counts stay the seeded ones.
-const projectCounts = slice('projectCounts', () => {
-  const all = seedOrderCounts()
-  return Object.fromEntries(Object.entries(all).map(([userUuid, c]) => [userUuid, c.projectItem ?? {}]))
-})
-
 const AWAITING_SERVICE: readonly ServerOrderStatus[] = ['ACCEPTED', 'ASSIGNED', 'WAITVISIT', 'TIMEOUTMISSED', 'ERRORBOOKING']
 
 /** The user's running orders by tab, worked out from the orders; some counts go out as digit texts, as the platform sends them. */
@@ -182,10 +176,8 @@ export function orderCountOf(userUuid: string): Required<OrderCount> {
       orderAfterSaleCount1: 0,
       orderAfterSaleCount2: 0,
     },
-    projectItem: {
-      projectDraftCount: 0, projectAwaitingServiceCount: 0, projectServiceCount: 0, projectWaitAcceptanceCount: 0, projectAfterSaleCount: 0,
-      ...structuredClone(projectCounts()[userUuid] ?? {}),
-    },
+    // Worked out from the user's projects as they stand (domain/project.ts).
+    projectItem: projectCountsOf(userUuid),
   }
 }
 
