@@ -4,7 +4,10 @@ import type { ProjectDTO } from '@/types/project'
 import { format } from '@/util/format'
 
 /** A local "yyyy-MM-dd hh:mm:ss" this long ago. */
-export const placedAgo = (ms: number, now = Date.now()) => format(new Date(now - ms), 'yyyy-MM-dd hh:mm') + ':00'
+export function placedAgo(ms: number, now = Date.now()): string {
+  const d = new Date(now - ms)
+  return format(d, 'yyyy-MM-dd hh:mm') + ':' + String(d.getSeconds()).padStart(2, '0')
+}
 
 const crew = [
   { merchantUuid: 'm-zhou', merchantName: '周建明', merchantHeadPic: 'https://pic.test/zhou.png', phoneNumber: '13588880001', isPrincipal: true },
