@@ -1,14 +1,13 @@
 // After-sales: applications on standard orders (apply, change, withdraw, read, search, the return
-// shipment), project after-sales (file, withdraw) and the page of projects by status, and the
+// shipment), project after-sales (file, withdraw), and the
 // `aftersale-move` control that plays the platform's side. Everything is the token's user's: an
 // application, order or project of someone else is answered as one that does not exist.
 import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, plainFail, plainOk } from '../core'
 import type { BodyReader } from '../core'
 import type { OrderAfterSaleDTO } from '../../src/types/aftersale'
-import type { ProjectStatus } from '../../src/types/project'
 import { amountInCents } from '../domain/money'
 import { findOrder } from '../domain/order'
-import { isProjectStatus, ownProject, projectView, projectsOf } from '../domain/project'
+import { ownProject } from '../domain/project'
 import {
   afterSales, applyAfterSale, cancelAfterSale, cancelProjectAfterSale, fileProjectAfterSale, kindOf, moveAfterSale, ownSale, salesOf,
   searchKind, shipReturn, updateAfterSale, type AfterSaleRecord, type SaleContent, type SaleKind,
@@ -135,20 +134,6 @@ handleSignedIn('cancelAfterSales', ({ read, user }) => {
   if (typeof project === 'string') return plainFail(project, 400)
   const refused = cancelProjectAfterSale(project)
   return refused ? plainFail(refused, 400) : plainOk(null)
-})
-
-// The user's projects, newest first, of the statuses `statusList` names (all without one).
-handleSignedIn('pFindPage', ({ read, user }) => {
-  const named = read.list('statusList', [])
-  const statuses = named.map(Number)
-  const unknown = named.find((_s, i) => !isProjectStatus(statuses[i]))
-  if (unknown !== undefined) return plainFail(`未知的项目状态: ${String(unknown)}`, 400)
-  let list = projectsOf(user.userUuid)
-  if (statuses.length) list = list.filter((p) => statuses.includes(p.status as ProjectStatus))
-  const pageNo = Math.max(1, Math.floor(read.num('pageNo', 1)))
-  const pageSize = Math.max(1, Math.min(100, Math.floor(read.num('pageSize', 10))))
-  const sorted = [...list].sort((a, b) => b.projectTime.localeCompare(a.projectTime) || b.projectNo.localeCompare(a.projectNo))
-  return plainOk({ list: sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(projectView), total: sorted.length })
 })
 
 // ---- The platform's side, for tests --------------------------------------------------------------

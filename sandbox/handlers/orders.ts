@@ -2,7 +2,7 @@
 // a new visit time, the answer to a request to suspend, accepting and rejecting finished work, the
 // running counts, and the `order-move` control that plays the master's side. The user is always the
 // token's; another customer's order is answered as one that does not exist.
-import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, parseTime, plainFail, plainOk, slice } from '../core'
+import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, parseTime, plainFail, plainOk } from '../core'
 import type { OrderCount } from '../../src/types/user'
 import type { OrderDTO, OrderProductDTO, ServerOrderStatus } from '../../src/types/order-record'
 import {
@@ -11,8 +11,7 @@ import {
 } from '../domain/order'
 import { productDetail } from '../domain/cart'
 import { openCount } from '../domain/aftersale'
-import { projectsOf } from '../domain/project'
-import { seedOrderCounts } from '../seed/frame'
+import { projectCountsOf } from '../domain/project'
 import { masters } from './ordering'
 
 const REMARK_MAX = 300
@@ -162,12 +161,6 @@ handleSignedIn('acceptanceRejection', ({ read, user }) => {
 
 // ---- Running counts ------------------------------------------------------------------------------------
 
-// Projects are not kept yet: their counts stay the seeded ones.
-const projectCounts = slice('projectCounts', () => {
-  const all = seedOrderCounts()
-  return Object.fromEntries(Object.entries(all).map(([userUuid, c]) => [userUuid, c.projectItem ?? {}]))
-})
-
 const AWAITING_SERVICE: readonly ServerOrderStatus[] = ['ACCEPTED', 'ASSIGNED', 'WAITVISIT', 'TIMEOUTMISSED', 'ERRORBOOKING']
 
 /** The user's running orders by tab, worked out from the orders; some counts go out as digit texts, as the platform sends them. */
@@ -185,11 +178,8 @@ export function orderCountOf(userUuid: string): Required<OrderCount> {
       orderAfterSaleCount1: openCount(userUuid, 'refund'),
       orderAfterSaleCount2: openCount(userUuid, 'service'),
     },
-    projectItem: {
-      projectDraftCount: 0, projectAwaitingServiceCount: 0, projectServiceCount: 0, projectWaitAcceptanceCount: 0,
-      ...structuredClone(projectCounts()[userUuid] ?? {}),
-      projectAfterSaleCount: projectsOf(userUuid).filter((p) => p.status === 12).length,
-    },
+    // Worked out from the user's projects as they stand (domain/project.ts).
+    projectItem: projectCountsOf(userUuid),
   }
 }
 

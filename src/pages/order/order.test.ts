@@ -7,6 +7,7 @@ import type { OrderDTO } from '@/types/order-record'
 import type { OrderCount } from '@/types/user'
 import AppointmentTime from '@/components/appointment-time/appointment-time.vue'
 import Order from './order.vue'
+import { awaitingWithBill, placedAgo, project, projectPage } from '@/pages/epc/project-fixture'
 
 const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
 const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
@@ -30,7 +31,7 @@ type Replies = Parameters<typeof fakeRequest>[0]
 
 /** Opens the order centre for a signed-in customer: the first show sent nothing (signed out), the second loads. */
 async function open(query: Record<string, string> = {}, replies: Replies = {}, signedIn = true) {
-  const request = fakeRequest({ searchOrder: page([]), getOrderCount: plainOk(counts), ...replies })
+  const request = fakeRequest({ searchOrder: page([]), pFindPage: plainOk({ list: [], total: 0 }), getOrderCount: plainOk(counts), ...replies })
   const m = await mountPage(Order, { query, services: fakeServices({ request }) })
   if (signedIn) {
     const session = useSessionStore()
@@ -83,6 +84,17 @@ describe('the tab a query opens and what it loads', () => {
     expect(chosen(m, '订单状态')).toBe(tab)
     expect(searches(m)).toEqual([])
     expect(m.wrapper.text()).toContain('暂无订单~')
+  })
+
+  it.each([
+    [{ orderType: 'project', status: 'all' }, []],
+    [{ orderType: 'project', state: '20' }, [2, 3, 4, 20]],
+    [{ orderType: 'project', state: '5' }, [5, 7]],
+  ])('%j asks the projects of the tab', async (query, statusList) => {
+    const m = await open(query)
+    expect(m.request.sent.filter((s) => s.name === 'pFindPage')).toEqual([
+      { name: 'pFindPage', body: { userUuid: 'u1', pageNo: 1, pageSize: 10, statusList }, quiet: true },
+    ])
   })
 
   it('asks nothing for a signed-out customer and shows the empty list', async () => {
@@ -408,5 +420,101 @@ describe('sharing', () => {
     expect(m.request.sent.find((s) => s.name === 'saveShareRecord')).toEqual({
       name: 'saveShareRecord', body: { shareTitle: '订单列表', sharePage: '/pages/order/order', side: 1 }, quiet: true,
     })
+  })
+})
+
+describe('project cards', () => {
+  const projectCards = (m: Opened) => m.wrapper.findAll('[data-test="project-card"]')
+  const card = (m: Opened, no: string) => m.wrapper.get(`[data-project="${no}"]`)
+  const tap = async (m: Opened, no: string, label: string) => {
+    await card(m, no).findAll('.btn').find((b) => b.text().startsWith(label))!.trigger('click')
+    await flushPromises()
+  }
+  const openProjects = (list: ReturnType<typeof project>[], replies: Replies = {}, state = 'all') =>
+    open({ orderType: 'project', status: state }, { pFindPage: projectPage(list), ...replies })
+
+  it('pages by page number until the total, 30 minutes to pay on an unpaid card', async () => {
+    const many = (pageNo: number) => Array.from({ length: pageNo < 3 ? 10 : 5 }, (_, i) => project({ projectUuid: `u${pageNo}-${i}`, projectNo: `N${pageNo}-${i}`, status: 8 }))
+    const m = await open({ orderType: 'project', status: 'all' }, { pFindPage: (b: unknown) => projectPage(many((b as { pageNo: number }).pageNo), 25) })
+    m.ctx.reachBottom()
+    await flushPromises()
+    m.ctx.reachBottom()
+    await flushPromises()
+    expect(m.request.bodiesOf('pFindPage').map((b) => (b as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(projectCards(m)).toHaveLength(25)
+
+    const fresh = await openProjects([project({ projectNo: 'U1', status: 1, projectTime: placedAgo(10 * 60_000) }), project({ projectNo: 'U2', status: 1, projectTime: placedAgo(40 * 60_000) })])
+    expect(card(fresh, 'U1').find('[data-test="countdown"]').exists()).toBe(true)
+    expect(card(fresh, 'U2').find('[data-test="countdown"]').exists()).toBe(false)
+    expect(card(fresh, 'U2').findAll('.btn').map((b) => b.text())).toEqual(['取消订单', '支付订单'])
+  })
+
+  it('pays the labour price, not the shown total with the materials', async () => {
+    const m = await openProjects([project({ projectNo: 'P1', projectUuid: 'p1', status: 1, projectMoney: 0.2, isMaterial: true, materialMoney: 0.1 })])
+    expect(card(m, 'P1').get('[data-test="amount"]').text()).toBe('￥0.3')
+    await tap(m, 'P1', '支付订单')
+    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/epc/epcpay?orderNo=P1&paymentAmount=0.2&projectUuid=p1' }])
+  })
+
+  it.each([
+    ['与师傅沟通', { status: 20, payType: 1 }, '/pages/epc/chat?projectUuid=p1&status=20'],
+    ['确认验收', { status: 6 }, '/pages/epc/epcdetail?id=p1'],
+    ['申请售后', { status: 8 }, '/pages/epc/aftersale?orderNo=p1&sqflg=1'],
+    ['前往评价', { status: 8 }, '/pages/order/evaluate?orderNo=P1&id=m-zhou&pid=p1'],
+  ])('%s opens its page', async (label, over, url) => {
+    const m = await openProjects([project({ projectNo: 'P1', projectUuid: 'p1', ...over })])
+    await tap(m, 'P1', label)
+    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url }])
+  })
+
+  it.each([
+    ['取消订单', { status: 1, payType: 1 }, '确定要取消订单吗？', '订单已成功取消'],
+    ['申请退款', { status: 2, payType: 1 }, '发起退款前请与师傅仔细沟通, 达成一致后再发起退款申请, 是否继续申请退款？', '退款申请提交成功'],
+  ])('%s asks first, sends one request per confirmed modal and reloads', async (label, over, question, done) => {
+    let answer: (r: unknown) => void = () => {}
+    const m = await openProjects([project({ projectNo: 'P1', projectUuid: 'p1', ...over })], { epcCancel: () => new Promise((r) => (answer = r)) })
+    void tap(m, 'P1', label)
+    await tap(m, 'P1', label)
+    expect(fakes.ui.modals.map((x) => x.content)).toEqual([question])
+    expect(m.request.sent.filter((s) => s.name === 'epcCancel')).toEqual([{ name: 'epcCancel', body: { projectUuid: 'p1' }, quiet: true }])
+    answer(plainOk())
+    await flushPromises()
+    expect(m.services.messages).toEqual([done])
+    expect(m.request.bodiesOf('pFindPage')).toHaveLength(2)
+  })
+
+  it('shows a refused cancel and keeps the list', async () => {
+    const m = await openProjects([project({ projectNo: 'P1', status: 1 })], { epcCancel: plainFail('项目已支付') })
+    await tap(m, 'P1', '取消订单')
+    expect(m.services.messages).toEqual(['项目已支付'])
+    expect(m.request.bodiesOf('pFindPage')).toHaveLength(1)
+  })
+
+  it('opens the one exact dialog, set back after a pricing, so another project starts empty', async () => {
+    const m = await openProjects(
+      [project({ projectNo: 'P1', projectUuid: 'p1', status: 5 }), awaitingWithBill({ projectNo: 'P2', projectUuid: 'p2', status: 3, servantType: 1, constructionDay: 1, bigWorkCount: 0, bigWorkAmount: 0 })],
+      { computeEmployment: plainOk({ employmentMoney: 1100, employmentUuid: 'e1' }) },
+    )
+    const dialog = () => body().querySelector('[data-test="labour-change"]') as HTMLElement
+    await tap(m, 'P1', '修改订单')
+    await click(dialog().querySelector('[aria-label="增加天数"]'))
+    expect(dialog().querySelector('[data-test="labour-cost"]')!.textContent).toBe('1100')
+    await click([...dialog().querySelectorAll('button')].find((b) => b.textContent === '确认'))
+    expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/epc/epcpay?orderNo=P1&paymentAmount=1100&projectUuid=p1&effectUuid=e1' })
+    await tap(m, 'P2', '修改订单')
+    expect(dialog().querySelector('[data-test="add-days"]')!.textContent).toBe('0')
+    const rate = dialog().querySelector('input[aria-label="大工价格"]') as HTMLInputElement
+    rate.value = '0.1'
+    rate.dispatchEvent(new Event('input'))
+    for (let i = 0; i < 3; i++) await click(dialog().querySelector('[aria-label="增加大工"]'))
+    expect(dialog().querySelector('[data-test="labour-cost"]')!.textContent).toBe('0.3')
+  })
+
+  it('shows a refused load and opens the sign-in page 1500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await open({ orderType: 'project' }, { pFindPage: plainFail('登录已失效') })
+    expect(m.services.messages).toEqual(['登录已失效'])
+    vi.advanceTimersByTime(1500)
+    expect(m.nav.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
   })
 })
