@@ -18,6 +18,7 @@ const sandboxBuild: Settings = {
   geocodeUrl: 'http://127.0.0.1:8100/v3/geocode/regeo',
   miniProgramId: '',
   serviceLink: '',
+  servicePhone: '',
   shareWebBase: '',
   androidDownloadUrl: '',
   iosStoreUrl: '',
