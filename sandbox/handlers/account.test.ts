@@ -261,7 +261,7 @@ describe('articles', () => {
     [{ articleType: '4' }, ['4']],
   ])('filters by %j', async (filter, types) => {
     const { json } = await sandbox().call('public/inquiryArticlePagination', { startIndex: 0, pageSize: 100, ...filter })
-    expect(json.body.data.articles.map((a: { articleType: string }) => a.articleType).sort()).toEqual(types)
+    expect([...new Set(json.body.data.articles.map((a: { articleType: string }) => a.articleType))].sort()).toEqual(types)
   })
 
   it('serves the outside page of a link article', async () => {

@@ -5,6 +5,7 @@ import { envelopeFail, envelopeOk, findUser, formatTime, handle, handleSignedIn,
 import { seedAdverts, seedWelfare } from '../seed/catalogue'
 import type { SeedProduct } from '../seed/catalogue'
 import { products } from './catalogue'
+import { unreadNotesOf } from './messages'
 import {
   couponDto, seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread, welfareDto,
 } from '../seed/home'
@@ -102,9 +103,11 @@ handle('findappVersion', ({ read }) => {
 
 handle('endOrderCount', ({ read }) => plainOk(structuredClone(takenOrders().slice(0, count(Number(read.raw('count')), 10, 50)))))
 
-handleSignedIn('unreadMessagesApi', ({ user }) => plainOk(structuredClone(
-  unread()[user.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0, unreadNoteCount: 0 },
-)))
+// The unread system notes are counted from the notes themselves, so reading them clears the count.
+handleSignedIn('unreadMessagesApi', ({ user }) => plainOk({
+  ...structuredClone(unread()[user.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0 }),
+  unreadNoteCount: unreadNotesOf(user.userUuid),
+}))
 
 // keyArray names the filters that apply: USER (always the token's user), IS_EXPIRED, IS_USED, IS_STARTED.
 handleSignedIn('userCoupon', ({ read, user }) => {

@@ -466,20 +466,21 @@ export interface SeedAdvertGroup extends AdvertGroupDTO {
   grouping: number
   isCarousel: boolean
   carouselTime: number
-  list: Array<{ advertUuid: string; pictureUrl: string; title: string }>
+  list: Array<{ advertUuid: string; pictureUrl: string; title: string; pageUrl?: string }>
 }
 
 export function seedAdverts(): SeedAdvertGroup[] {
-  const ad = (id: string, pic: string, title: string) => ({ advertUuid: id, pictureUrl: productPic(pic), title })
+  const ad = (id: string, pic: string, title: string, pageUrl = '') => ({ advertUuid: id, pictureUrl: productPic(pic), title, pageUrl })
   return [
     { grouping: 1, isCarousel: true, carouselTime: 4000, list: [ad('ad01', 'ad-home.png', '安防服务一站搞定')] },
     {
       grouping: 2, isCarousel: true, carouselTime: 3000,
-      list: [ad('ad02', 'ad-left-1.png', '新人立减'), ad('ad03', 'ad-left-2.png', '监控套装')],
+      list: [ad('ad02', 'ad-left-1.png', '新人立减', '/pages/product/newbenefit'), ad('ad03', 'ad-left-2.png', '监控套装')],
     },
     {
-      grouping: 3, isCarousel: true, carouselTime: 3500,
-      list: [ad('ad04', 'ad-right-1.png', '门锁焕新'), ad('ad05', 'ad-right-2.png', '2小时上门')],
+      // A single advert: its swiper shows no dots.
+      grouping: 3, isCarousel: false, carouselTime: 3500,
+      list: [ad('ad04', 'ad-right-1.png', '门锁焕新', '/pages/coupon/list')],
     },
   ] satisfies SeedAdvertGroup[]
 }

@@ -4,12 +4,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as account from './account'
 import * as address from './address'
+import * as allied from './allied'
 import * as catalogue from './catalogue'
+import * as community from './community'
 import * as coupons from './coupons'
 import * as forum from './forum'
 import * as frame from './frame'
 import * as home from './home'
 import * as identity from './identity'
+import * as members from './members'
 import * as ordering from './ordering'
 import * as payment from './payment'
 import * as product from './product'
@@ -20,7 +23,7 @@ import * as users from './users'
 import * as vouchers from './vouchers'
 import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, quotation, store, users, vouchers, wallet }
+const modules = { account, address, allied, catalogue, community, coupons, forum, frame, home, identity, members, ordering, payment, product, projects, quotation, store, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`
