@@ -25,7 +25,7 @@ export interface UserRecord extends UserDTO {
 /** What the sandbox keeps beside the record: the sign-in password and the role in the tests. */
 export interface SandboxUser extends UserRecord {
   password: string
-  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer'
+  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer' | 'factory'
 }
 
 export const SEED_PASSWORD = 'zv123456'
@@ -37,6 +37,7 @@ export const seedTokenOf = {
   reviewer: 'tok-reviewer',
   projectCustomer: 'tok-project-customer',
   dealer: 'tok-dealer',
+  factory: 'tok-factory',
 } as const
 
 export const seedUserUuid = {
@@ -46,6 +47,7 @@ export const seedUserUuid = {
   reviewer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10004',
   projectCustomer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10005',
   dealer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10006',
+  factory: 'b7e4c2a95d8f4a1c9e3b6d0f2a810001',
 } as const
 
 export function seedUsers(): SandboxUser[] {
@@ -164,6 +166,26 @@ export function seedUsers(): SandboxUser[] {
       password: SEED_PASSWORD,
       role: 'dealer',
     },
+    {
+      // An approved factory without a business card (and so without a shop).
+      userUuid: seedUserUuid.factory,
+      name: '吴思琪',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13500000007',
+      personalEmail: 'wusiqi@andun-tech.cn',
+      sex: '女',
+      availableBalance: 0,
+      couponCount: 0,
+      identity: 3,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aC7',
+      openIdOfc: '',
+      inviteCode: 'WSQ0007',
+      createTime: '2024-09-03 11:20:00',
+      password: SEED_PASSWORD,
+      role: 'factory',
+    },
   ] satisfies SandboxUser[]
 }
 
@@ -175,5 +197,6 @@ export function seedTokens(): Record<string, string> {
     [seedTokenOf.reviewer]: seedUserUuid.reviewer,
     [seedTokenOf.projectCustomer]: seedUserUuid.projectCustomer,
     [seedTokenOf.dealer]: seedUserUuid.dealer,
+    [seedTokenOf.factory]: seedUserUuid.factory,
   }
 }
