@@ -1,7 +1,8 @@
 // A business card's rules: what a save must hold, the figures counted from its visits, and what a
 // reader other than the owner may see of it.
-import type { UserCardDTO } from '../../src/types/card'
-import type { CardVisit, SeedCard } from '../seed/card'
+import type { FavoriteCardDTO, UserCardDTO } from '../../src/types/card'
+import type { CardVisit, SeedCard, SeedFavorite } from '../seed/card'
+import type { SeedMaster } from '../seed/ordering'
 
 /** What a save sets; the rest of the card comes from the account and the style. */
 export type CardFields = Pick<SeedCard, 'photoUrl' | 'companyName' | 'cardStyleUuid' | 'position' | 'phoneNos' | 'emailNos' | 'address' | 'detailAddress' | 'introduce'>
@@ -55,4 +56,16 @@ export function cardView(card: SeedCard, forOwner: boolean, today: string, hasSh
   }
   const f = visitFigures(visits, today)
   return { ...view, personVisitorAllCount: f.allPeople, personVisitorDayCount: f.dayPeople, transPondCardCount: card.transPondCardCount }
+}
+
+/** A holder entry as `favoritesPage` lists it: the card kept, or the master (`identity` 4); null when gone. */
+export function holderEntryOf(f: SeedFavorite, cards: SeedCard[], masters: SeedMaster[]): FavoriteCardDTO | null {
+  if (f.kind === 'master') {
+    const m = masters.find((x) => x.merchantUuid === f.id)
+    return m ? { identity: 4, favoriteUuid: m.merchantUuid, name: m.contactName, photoUrl: m.photoUrl, address: m.merchantAddress, primaryCateStr: m.primaryCateStr } : null
+  }
+  const c = cards.find((x) => x.userCardUuid === f.id)
+  if (!c) return null
+  const { userCardUuid, identity, userName, cardStyleBackgroundUrl, soleId, companyName, position, phoneNos, emailNos, address, detailAddress, photoUrl } = c
+  return { identity, userCardUuid, name: userName, backgroundUrl: cardStyleBackgroundUrl, soleId, companyName, position, phoneNos, emailNos, address, detailAddress, photoUrl }
 }

@@ -2,12 +2,11 @@
 // picture, the figures counted from visits and forwards, and the card holder. Changes touch only
 // the token user's own card; reads of another's card answer its public fields.
 import { randomBytes } from 'node:crypto'
-import type { FavoriteCardDTO } from '../../src/types/card'
 import type { SandboxUser } from '../core'
 import {
   allowGuests, findUser, formatTime, handle, handleSignedIn, plainFail, plainOk, plainPage, readsOtherUsers, slice,
 } from '../core'
-import { cardRefusal, cardView, visitFigures } from '../domain/card'
+import { cardRefusal, cardView, holderEntryOf, visitFigures } from '../domain/card'
 import { NOT_MERCHANT_TEXT, isApprovedMerchant } from '../domain/shop'
 import { seedCardStyles, seedCards, seedFavorites, seedShareCovers, type SeedCard } from '../seed/card'
 import { masters } from './ordering'
@@ -143,16 +142,7 @@ handleSignedIn('favoritesPage', ({ read, user }) => {
   const entries = favorites()
     .filter((f) => f.userUuid === user.userUuid)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    .flatMap((f): FavoriteCardDTO[] => {
-      if (f.kind === 'master') {
-        const m = masters().find((x) => x.merchantUuid === f.id)
-        return m ? [{ identity: 4, favoriteUuid: m.merchantUuid, name: m.contactName, photoUrl: m.photoUrl, address: m.merchantAddress, primaryCateStr: m.primaryCateStr }] : []
-      }
-      const c = cardById(f.id)
-      if (!c) return []
-      const { userCardUuid, identity, userName, cardStyleBackgroundUrl, soleId, companyName, position, phoneNos, emailNos, address, detailAddress, photoUrl } = c
-      return [{ identity, userCardUuid, name: userName, backgroundUrl: cardStyleBackgroundUrl, soleId, companyName, position, phoneNos, emailNos, address, detailAddress, photoUrl }]
-    })
+    .flatMap((f) => holderEntryOf(f, cards(), masters()) ?? [])
   const from = (page.pageNo - 1) * page.pageSize
   return plainPage(entries.slice(from, from + page.pageSize), entries.length)
 })
