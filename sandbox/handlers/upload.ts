@@ -189,6 +189,9 @@ route('GET', '/files/', async (_req, res, url) => {
     // Seed drawings are SVG: nothing in them may run.
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     'Cache-Control': 'public, max-age=300',
+    // A page may draw an uploaded picture on a canvas (a card's photo in its share picture).
+    'Access-Control-Allow-Origin': '*',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
   })
   createReadStream(join(UPLOAD_DIR, name)).pipe(res)
 })

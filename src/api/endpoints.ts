@@ -163,7 +163,7 @@ export const endpoints = [
   { name: 'publish', path: 'consumer/project/publish', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'epcSign', path: 'consumer/project/sign', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'advertisingSave', path: 'consumer/store/advertisingSave', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'productDelete', path: 'consumer/store/productDelete', requester: 'envelope', token: true, reply: 'not read' },
+  { name: 'productDelete', path: 'consumer/store/productDelete', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'productSave', path: 'consumer/store/productSave', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'visitAdvertising', path: 'consumer/store/visitAdvertising', requester: 'envelope', token: true, reply: 'plain' },
   // "public/" followed by one name: mixed

@@ -18,6 +18,7 @@ import type { ClipboardService } from './clipboard'
 import type { MapService } from './map'
 import type { Share } from './share'
 import type { DocumentViewer } from './document'
+import type { Contacts } from './contact'
 import { loadOnce, onFirstUse } from './lazy'
 import { settings } from '@/config/settings'
 
@@ -41,6 +42,7 @@ export type { ClipboardService } from './clipboard'
 export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace } from './map'
 export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
+export type { Contacts, ContactCard } from './contact'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -64,6 +66,7 @@ export interface Platform {
   map: MapService
   share: Share
   document: DocumentViewer
+  contact: Contacts
 }
 
 const browser = typeof window !== 'undefined'
@@ -98,6 +101,7 @@ export const loaders = {
   map: loadOnce(() => import('./map').then((m) => m.createBrowserMap()), 'map'),
   share: loadOnce(() => import('./share').then((m) => m.loadBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })), 'share'),
   document: loadOnce(() => import('./document').then((m) => m.createBrowserDocument()), 'document'),
+  contact: loadOnce(() => import('./contact').then((m) => m.createBrowserContacts()), 'contact'),
 }
 
 const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
@@ -139,6 +143,7 @@ export const platform: Platform = {
   }),
   share: onFirstUse(loaders.share, {}),
   document: onFirstUse(loaders.document, {}),
+  contact: onFirstUse(loaders.contact, {}),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadOnce, onFirstUse } from './lazy'
 import { loaders, platform, type Platform } from './index'
-import { fakeClipboard, fakeDocument, fakeMap, fakeMedia, fakePainter, fakePayment, fakePhone, fakePlace, fakeShare, fakeUpload } from './fakes'
+import { fakeClipboard, fakeContacts, fakeDocument, fakeMap, fakeMedia, fakePainter, fakePayment, fakePhone, fakePlace, fakeShare, fakeUpload } from './fakes'
 
 interface Counter {
   add(n: number): Promise<number>
@@ -62,7 +62,7 @@ describe('onFirstUse', () => {
 // Every capability that loads on first use, with the fake that stands in for it in tests.
 const lazyFakes = {
   payment: fakePayment, painter: fakePainter, upload: fakeUpload, media: fakeMedia, place: fakePlace,
-  phone: fakePhone, clipboard: fakeClipboard, map: fakeMap, share: fakeShare, document: fakeDocument,
+  phone: fakePhone, clipboard: fakeClipboard, map: fakeMap, share: fakeShare, document: fakeDocument, contact: fakeContacts,
 } satisfies { [K in keyof typeof loaders]: () => Platform[K] }
 
 const functionKeys = (o: object) => Object.keys(o).filter((k) => typeof (o as Record<string, unknown>)[k] === 'function').sort()

@@ -36,7 +36,7 @@ export function useProjectAfterSales(options: { revokedText?: string } = {}) {
   )
 
   const open = (p: ProjectRow) => nav.navigateTo({ url: routeUrl('pages/epc/aftersale', { orderNo: p.projectUuid ?? '', sqflg: 2 }) })
-  const chat = (p: ProjectRow) => nav.navigateTo({ url: routeUrl('pages/epc/chat', { projectUuid: p.projectUuid, status: p.status }) })
+  const chat = (p: ProjectRow) => nav.navigateTo({ url: routeUrl('pages/epc/chat', { projectUuid: p.projectUuid ?? '', status: p.status ?? '' }) })
 
   return { list, revoke, open, chat }
 }
