@@ -192,7 +192,7 @@ describe('project after-sales', () => {
     expect(r.data.list.map((p: { projectUuid: string }) => p.projectUuid).sort()).toEqual([seedProjectUuid.afterSales, P.inAfterSales].sort())
     expect(r.data.list.find((p: { projectUuid: string }) => p.projectUuid === P.inAfterSales)).toMatchObject({ materialMoney: 136.5, projectMoney: 2680.3 })
     expect((await page([12], 1, TWO)).data.total).toBe(0)
-    expect((await page(['x'])).msg).toBe('未知的项目状态: x')
+    expect((await page(['x'])).msg).toBe('statusList 应为项目状态的列表')
     expect((await plain('consumer/project/cancelAfterSales', { projectUuid: P.inAfterSales }, TWO)).code).not.toBe(200)
   })
 })

@@ -60,8 +60,8 @@ export const seedAfterSaleProjectNo = {
 } as const
 
 export const seedAfterSaleProjectUuid = {
-  closed: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0009',
-  inAfterSales: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0010',
+  closed: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c5009',
+  inAfterSales: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c5010',
 } as const
 
 const HOUR = 3600 * 1000
