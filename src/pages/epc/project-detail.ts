@@ -57,3 +57,11 @@ export function agreementQuery(p: ProjectDTO) {
   const t = (v: unknown) => (typeof v === 'string' ? v : '')
   return { signImg: t(p.userSignPic), signTime: dayOf(p.projectTime), sfSign: t(p.merchantSignPic), sfsignTime: dayOf(p.takeOrderTime) }
 }
+
+const PAY_WAYS: Readonly<Record<string, string>> = Object.freeze({ 1: '微信', 2: '支付宝', 3: '余额', 4: '银行卡' })
+
+/** The acceptance page's way of payment: the way an online project was paid, "线下支付" otherwise. */
+export function acceptancePayWay(p: Pick<ProjectDTO, 'payType' | 'paymentMethod'>): string {
+  if (!sameValue(p.payType, 1)) return '线下支付'
+  return PAY_WAYS[String(Number(p.paymentMethod))] ?? ''
+}
