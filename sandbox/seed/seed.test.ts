@@ -11,6 +11,7 @@ import * as frame from './frame'
 import * as home from './home'
 import * as identity from './identity'
 import * as ordering from './ordering'
+import * as orders from './orders'
 import * as payment from './payment'
 import * as product from './product'
 import * as projects from './projects'
@@ -20,7 +21,7 @@ import * as users from './users'
 import * as vouchers from './vouchers'
 import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, quotation, store, users, vouchers, wallet }
+const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, orders, payment, product, projects, quotation, store, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`
