@@ -7,10 +7,9 @@ import type { SeedProduct } from '../seed/catalogue'
 import { products } from './catalogue'
 import { unreadNotesOf } from './messages'
 import {
-  couponDto, seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread, welfareDto,
+  couponDto, seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread, userCouponDto, welfareDto,
 } from '../seed/home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
-import type { UserCouponDTO } from '../../src/types/benefits'
 
 const banners = slice('homeBanners', seedBanners)
 const menus = slice('homeMenus', seedMenus)
@@ -36,22 +35,8 @@ export function limitOf(c: SeedCoupon): number {
   return Number.isInteger(n) && n > 0 ? n : 1
 }
 
-/** A held coupon as the coupon lists read it, with when and how it was received. */
-type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
-
-function userCouponRecord(held: HeldCoupon): HeldCouponDTO {
-  const coupon = couponOf(held.couponUuid)
-  return {
-    userCouponUuid: held.userCouponUuid,
-    startDate: held.startDate,
-    endDate: held.endDate,
-    used: held.used,
-    ...(held.useTime ? { useTime: held.useTime } : {}),
-    receiveChannel: held.receiveChannel,
-    receiveTime: held.receiveTime,
-    // A coupon withdrawn since it was handed out still shows, worth nothing.
-    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid, benefitCash: 0 },
-  }
+function userCouponRecord(held: HeldCoupon) {
+  return userCouponDto(held, couponOf)
 }
 
 export function couponOf(couponUuid: string): SeedCoupon | undefined {

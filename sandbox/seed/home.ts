@@ -3,7 +3,7 @@
 //
 // Products, groups, adverts and the welfare list live in seed/catalogue.ts; the claimable coupons
 // here are those of the welfare list, so the home tab's claim buttons work against them.
-import type { CouponDTO } from '../../src/types/benefits'
+import type { CouponDTO, UserCouponDTO } from '../../src/types/benefits'
 import type { Banner, MenuEntry, PopUp, ProfitWelfareDTO, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { formatTime, now as sandboxNow } from '../core/time'
@@ -172,6 +172,36 @@ export function seedCoupons(): SeedCoupon[] {
 export function couponDto(c: SeedCoupon): CouponDTO {
   const { claimable: _claimable, welcome: _welcome, ...record } = structuredClone(c)
   return { limitPerUser: 1, ...record }
+}
+
+/** A held coupon as the coupon lists read it, with when and how it was received. */
+export type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
+
+export function userCouponDto(held: HeldCoupon, couponOf: (uuid: string) => SeedCoupon | undefined): HeldCouponDTO {
+  const coupon = couponOf(held.couponUuid)
+  return {
+    userCouponUuid: held.userCouponUuid,
+    startDate: held.startDate,
+    endDate: held.endDate,
+    used: held.used,
+    ...(held.useTime ? { useTime: held.useTime } : {}),
+    receiveChannel: held.receiveChannel,
+    receiveTime: held.receiveTime,
+    // A coupon withdrawn since it was handed out still shows, worth nothing.
+    couponDTO: coupon ? couponDto(coupon) : { couponUuid: held.couponUuid, benefitCash: 0 },
+  }
+}
+
+/**
+ * The coupons customer 1 can use at `now` (not used, started, not expired), as `userCoupon` lists
+ * them: 新人维修券 (10 off repairs), then 春季焕新券 (30 off from 200).
+ */
+export function seedUsableCoupons(now = sandboxNow()): HeldCouponDTO[] {
+  const at = formatTime(new Date(now))
+  const coupons = seedCoupons()
+  return seedHeldCoupons(now)
+    .filter((h) => h.userUuid === seedUserUuid.customer1 && !h.used && h.startDate <= at && h.endDate >= at)
+    .map((h) => userCouponDto(h, (uuid) => coupons.find((c) => c.couponUuid === uuid)))
 }
 
 /**

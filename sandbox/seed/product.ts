@@ -14,7 +14,7 @@
 // No seeded product is sold by SKU: the detail page offers no SKU chooser, so such a product could
 // not be ordered from it. `skuProduct` builds one for the tests of the SKU cart line.
 // (Sale prices and their per-user limits are the catalogue's seckill seed.)
-import type { PosterData, ProductCommentDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
+import type { PosterData, ProductCommentDTO, ProductDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { productPic, seedProductUuid as P, seedProducts, type SeedProduct } from './catalogue'
 import { seedUserUuid } from './users'
@@ -152,6 +152,21 @@ export function seedDetailProducts(): DetailProduct[] {
     const extra = extras[p.productUuid] ?? {}
     return { ...p, ...extra, skuList: extra.skuList ?? [] }
   })
+}
+
+/** The product as the API sends it: the sandbox's own bookkeeping fields stay inside. */
+export function publicProduct(p: DetailProduct): ProductDTO {
+  const {
+    onSale: _onSale, cateAdded: _cateAdded, productBrandUuid: _brand, merchantUuid: _merchant,
+    updateDate: _updated, ...record
+  } = p
+  return structuredClone(record) satisfies ProductDTO
+}
+
+/** A tree node as a cart line names it: without its models. */
+export function treeNodeDto(n: SkuTreeNode): ProductSkuTreeDTO {
+  const { childrenList: _children, ...rest } = n
+  return { ...rest, childrenList: [] }
 }
 
 /** One product as the detail answers it, by its key in `seedProductUuid`. */
