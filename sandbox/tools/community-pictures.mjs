@@ -76,8 +76,8 @@ svg('feedback-head.svg', 750, 420,
 
 // ---- Share-to-earn -------------------------------------------------------------------------
 
-svg('share-campaign.svg', 750, 900,
-  '<rect width="750" height="900" fill="url(#g)"/>' +
+svg('share-campaign.svg', 750, 1000,
+  '<rect width="750" height="1000" fill="url(#g)"/>' +
   '<circle cx="120" cy="120" r="160" fill="#fff" opacity="0.08"/><circle cx="680" cy="260" r="120" fill="#fff" opacity="0.1"/>' +
   text(375, 170, 88, '#FFF3C4', '邀请好友', 800, 'middle') + text(375, 270, 88, '#FFE27A', '注册得佣金', 800, 'middle') +
   '<rect x="135" y="315" width="480" height="64" rx="32" fill="#fff" opacity="0.18"/>' +
@@ -86,9 +86,9 @@ svg('share-campaign.svg', 750, 900,
   '<path d="M0 70 q170 120 340 0 v-10 a30 30 0 0 0 -30 -30 h-280 a30 30 0 0 0 -30 30z" fill="#FF7A5C"/>' +
   '<circle cx="170" cy="130" r="52" fill="#FFD25E"/>' + text(170, 148, 50, '#E8432F', '¥', 800, 'middle') +
   text(170, 250, 36, '#FFE9B0', '最高20元/人', 700, 'middle') + '</g>' +
-  text(375, 780, 28, '#FFE9D6', '1. 分享邀请卡片给微信好友', 400, 'middle') +
-  text(375, 825, 28, '#FFE9D6', '2. 好友通过卡片注册成为会员', 400, 'middle') +
-  text(375, 870, 28, '#FFE9D6', '3. 优惠券自动放入“我的-优惠券”', 400, 'middle'),
+  text(375, 890, 28, '#FFE9D6', '1. 分享邀请卡片给微信好友', 400, 'middle') +
+  text(375, 935, 28, '#FFE9D6', '2. 好友通过卡片注册成为会员', 400, 'middle') +
+  text(375, 980, 28, '#FFE9D6', '3. 优惠券自动放入“我的-优惠券”', 400, 'middle'),
   grad('g', '#FF7B48', '#E8432F'))
 const button = (name, w, h, label) =>
   svg(name, w, h,
