@@ -18,8 +18,9 @@ import { createBrowserClipboard, type ClipboardService } from './clipboard'
 import { createBrowserMap, type MapService } from './map'
 import { createBrowserShare, type Share } from './share'
 import { createBrowserDocument, type DocumentViewer } from './document'
+import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
-export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
+export type { Ui, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui'
 export type { KeyValueStorage } from './storage'
 export type { Http, HttpAnswer } from './http'
 export type { Device, DeviceInfo } from './device'
@@ -39,6 +40,7 @@ export type { ClipboardService } from './clipboard'
 export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace } from './map'
 export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
+export type { Keyboard } from './keyboard'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -62,6 +64,7 @@ export interface Platform {
   map: MapService
   share: Share
   document: DocumentViewer
+  keyboard: Keyboard
 }
 
 const browser = typeof window !== 'undefined'
@@ -98,6 +101,7 @@ export const platform: Platform = {
   map: lazy(() => createBrowserMap()),
   share: lazy(() => createBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })),
   document: lazy(() => createBrowserDocument()),
+  keyboard: lazy(createBrowserKeyboard),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {
