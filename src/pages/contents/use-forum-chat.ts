@@ -7,9 +7,9 @@ import { routeUrl } from '@/app/routes'
 import { decodeQueryValue } from '@/app/query'
 import { useChatRoom } from '@/app/chat/use-chat-room'
 import { useChatInput } from '@/app/chat/use-chat-input'
+import { useChatLinks } from '@/app/chat/use-chat-links'
 import { entryView, type EntryView } from '@/app/chat/chat-view'
 import { formatTime, ownAvatar, type ChatEntry } from '@/app/chat/chat-rules'
-import { platform } from '@/platform'
 import { useSessionStore } from '@/store'
 
 export const NO_CARD_TEXT = '暂无名片'
@@ -54,6 +54,7 @@ export function useForumChat() {
     return room.log.value.map((e) => entryView('forum', e, o)).filter((v): v is EntryView => v !== null)
   })
 
+  const links = useChatLinks(room, input, () => ownUuid.value)
   const entryOf = (view: EntryView): ChatEntry | undefined => room.log.value.find((e) => e.key === view.key)
 
   /** The other party's page: the sign-in, a master's profile, or the card when there is one. */
@@ -75,20 +76,5 @@ export function useForumChat() {
     else msg(NO_CARD_TEXT)
   }
 
-  function openCard(view: EntryView): void {
-    const entry = entryOf(view)
-    const userId = view.side === 'right' ? ownUuid.value : entry?.primaryUuid
-    if (userId) nav.navigateTo({ url: routeUrl('pages/card/previewCard/previewCard', { userId }) })
-  }
-
-  function preview(url: string): void {
-    platform.media.previewImage({ urls: [url], current: url })
-  }
-
-  function report(): void {
-    input.closePanel()
-    nav.navigateTo({ url: routeUrl('pages/contents/tipoff', { chatForumUuid: room.chatId.value, merchantUuid: ownUuid.value, chatType: 1 }) })
-  }
-
-  return { room, input, entries, openPerson, openCard, preview, report }
+  return { room, input, entries, openPerson, ...links }
 }

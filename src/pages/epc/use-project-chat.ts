@@ -7,9 +7,9 @@ import { routeUrl } from '@/app/routes'
 import { decodeQueryValue } from '@/app/query'
 import { useChatRoom } from '@/app/chat/use-chat-room'
 import { useChatInput } from '@/app/chat/use-chat-input'
+import { useChatLinks } from '@/app/chat/use-chat-links'
 import { entryView, type EntryView } from '@/app/chat/chat-view'
 import { ownAvatar } from '@/app/chat/chat-rules'
-import { platform } from '@/platform'
 import { useSessionStore } from '@/store'
 
 /** The project chat moves its messages by the keyboard's height and 100 px more. */
@@ -58,26 +58,12 @@ export function useProjectChat() {
     return room.log.value.map((e) => entryView('project', e, o)).filter((v): v is EntryView => v !== null)
   })
 
-  const senderOf = (view: EntryView) => room.log.value.find((e) => e.key === view.key)?.primaryUuid ?? ''
+  const links = useChatLinks(room, input, () => ownUuid.value)
 
   function openMaster(view: EntryView): void {
-    const merchantUuid = senderOf(view)
+    const merchantUuid = links.senderOf(view)
     if (view.side === 'left' && merchantUuid) nav.navigateTo({ url: routeUrl('pages/masters/details', { merchantUuid }) })
   }
 
-  function openCard(view: EntryView): void {
-    const userId = view.side === 'right' ? ownUuid.value : senderOf(view)
-    if (userId) nav.navigateTo({ url: routeUrl('pages/card/previewCard/previewCard', { userId }) })
-  }
-
-  function preview(url: string): void {
-    platform.media.previewImage({ urls: [url], current: url })
-  }
-
-  function report(): void {
-    input.closePanel()
-    nav.navigateTo({ url: routeUrl('pages/contents/tipoff', { chatForumUuid: room.chatId.value, merchantUuid: ownUuid.value, chatType: 2 }) })
-  }
-
-  return { room, input, entries, openMaster, openCard, preview, report }
+  return { room, input, entries, openMaster, ...links }
 }
