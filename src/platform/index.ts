@@ -21,8 +21,9 @@ import type { DocumentViewer } from './document'
 import type { Contacts } from './contact'
 import { loadOnce, onFirstUse } from './lazy'
 import { settings } from '@/config/settings'
+import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
-export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
+export type { Ui, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui'
 export type { KeyValueStorage } from './storage'
 export type { Http, HttpAnswer } from './http'
 export type { Device, DeviceInfo } from './device'
@@ -43,6 +44,7 @@ export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace
 export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
 export type { Contacts, ContactCard } from './contact'
+export type { Keyboard } from './keyboard'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -67,6 +69,7 @@ export interface Platform {
   share: Share
   document: DocumentViewer
   contact: Contacts
+  keyboard: Keyboard
 }
 
 const browser = typeof window !== 'undefined'
@@ -144,6 +147,8 @@ export const platform: Platform = {
   share: onFirstUse(loaders.share, {}),
   document: onFirstUse(loaders.document, {}),
   contact: onFirstUse(loaders.contact, {}),
+  // Small and answering at once (a height, an unsubscribe): loaded with the entry.
+  keyboard: lazy(createBrowserKeyboard),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

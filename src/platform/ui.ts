@@ -25,6 +25,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
 export interface Ui {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -33,6 +38,8 @@ export interface Ui {
   hideLoading(): void
   isLoading(): boolean
   modal(options: ModalOptions): Promise<ModalResult>
+  /** A short list of choices at the bottom of the screen: the index chosen, null when it was cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 export function createBrowserUi(): Ui {
@@ -80,6 +87,22 @@ export function createBrowserUi(): Ui {
         // The dialog is gone: a second tap on its button must not press what lies under it.
         tapGuard.hold()
       }
+    },
+    async actionSheet({ itemList, title }) {
+      // The sheet's code loads with the first sheet.
+      const [{ default: Sheet }, { mountOverlay }] = await Promise.all([import('./action-sheet.vue'), import('./overlay')])
+      return new Promise<number | null>((resolve) => {
+        const unmount = mountOverlay(Sheet, {
+          items: itemList,
+          title,
+          onDone: (index: number | null) => {
+            unmount()
+            // The sheet is gone: a second tap on its item must not press what lies under it.
+            tapGuard.hold()
+            resolve(index)
+          },
+        })
+      })
     },
   }
 }

@@ -89,3 +89,36 @@ export function previewLine(row: { sendType?: unknown; content?: unknown }): str
       return ''
   }
 }
+
+/** What the message area draws of one entry. */
+export interface EntryView {
+  key: number
+  side: Side
+  bubble: Bubble
+  avatar: string
+  name: string
+  time: string
+  /** The read mark under the user's own messages; null for none. */
+  read: boolean | null
+}
+
+/**
+ * An entry as its chat draws it, or null when it is not drawn. The forum chat labels times
+ * (`formatTime`) and sides by sender; the project chat shows the server's time and sides by `identity`.
+ */
+export function entryView(kind: ChatKind, entry: ChatEntry, o: { own: string; defaultAvatar: string; label: (time: string) => string; origins?: readonly (string | null)[] }): EntryView | null {
+  const side = sideOf(kind, entry, o.own)
+  if (!side) return null
+  const bubble = bubbleOf(kind, entry, side, o.origins)
+  if (!bubble) return null
+  const time = entry.sendTime ?? ''
+  return {
+    key: entry.key,
+    side,
+    bubble,
+    avatar: entry.sendHeadPic || o.defaultAvatar,
+    name: side === 'right' ? '我' : entry.sendName ?? '',
+    time: kind === 'forum' ? o.label(time) : time,
+    read: side === 'right' && !isPlaceholder(entry) ? entry.isRead === true : null,
+  }
+}

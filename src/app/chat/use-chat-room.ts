@@ -224,6 +224,7 @@ export function useChatRoom(o: ChatRoomOptions) {
   }
 
   return {
+    kind: o.kind,
     log,
     chatId,
     total,
@@ -231,6 +232,9 @@ export function useChatRoom(o: ChatRoomOptions) {
     pending,
     message,
     area,
+    setArea: (el: HTMLElement | null) => {
+      area.value = el
+    },
     /** An attachment is on its way (forum): the next one waits. */
     attachmentPending: computed(() => pending.value >= 0),
     loadFirst,
