@@ -48,7 +48,6 @@ png -size ${W}x${H} xc:'#F2F5FA' \
 png -size ${W}x${H} 'gradient:#FFF8EE-#FFE3C4' \
   -fill 'rgba(249,143,69,0.18)' -draw 'circle 660,214 660,40' \
   -fill 'rgba(249,143,69,0.35)' -draw 'circle 700,60 700,0' \
-  -fill '#F98F45' -draw 'rectangle 40,132 110,136' \
   "$card/style-5.png"
 png -size ${W}x${H} 'gradient:#2b2540-#14121f' \
   -fill none -stroke '#C9A45C' -strokewidth 2 -draw 'line 30,420 734,140' -draw 'line 80,428 734,190' \
