@@ -115,8 +115,8 @@ describe('the parts bill and paying', () => {
 
   it.each([
     ['3 × 0.1 in parts', { isMaterial: '1', materialDTOList: [{ type: 1, productName: '扎带', count: 3, money: 0.1 }] }, '0.30'],
-    // The dome camera's 268, of which its prepaid 100 is paid.
-    ['the rest of an order without parts', seedOrderView('doneUnpaid'), '168.00'],
+    // The access-control installation's 680, of which its prepaid 100 is paid.
+    ['the rest of an order without parts', seedOrderView('doneUnpaid'), '580.00'],
   ])('pays %s as %s', async (_, o: Partial<OrderDTO>, amount) => {
     const m = await open({ orderStatus: 'DONE', paid: false, ...o })
     await button(m, '立即支付')!.trigger('click')
