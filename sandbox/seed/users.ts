@@ -25,7 +25,7 @@ export interface UserRecord extends UserDTO {
 /** What the sandbox keeps beside the record: the sign-in password and the role in the tests. */
 export interface SandboxUser extends UserRecord {
   password: string
-  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer' | 'master'
+  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer' | 'master' | 'factory'
   /** A master's account: the merchant it speaks for in chats (its frames go out with `identity` 2). */
   merchantUuid?: string
 }
@@ -43,6 +43,7 @@ export const seedTokenOf = {
   projectCustomer: 'tok-project-customer',
   dealer: 'tok-dealer',
   master: 'tok-master-zhou',
+  factory: 'tok-factory',
 } as const
 
 export const seedUserUuid = {
@@ -54,6 +55,7 @@ export const seedUserUuid = {
   dealer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10006',
   /** The master 周建明's own account: the other party of the seeded project chats and of a forum chat. */
   master: 'c8a1f0e2d3b44c5a9e7f6d5c4b3a2071',
+  factory: 'b7e4c2a95d8f4a1c9e3b6d0f2a810001',
 } as const
 
 export function seedUsers(): SandboxUser[] {
@@ -193,6 +195,26 @@ export function seedUsers(): SandboxUser[] {
       role: 'master',
       merchantUuid: MASTER_ZHOU,
     },
+    {
+      // An approved factory without a business card (and so without a shop).
+      userUuid: seedUserUuid.factory,
+      name: '吴思琪',
+      photoUrl: picUrl('avatar.png'),
+      personalPhone: '13500000007',
+      personalEmail: 'wusiqi@andun-tech.cn',
+      sex: '女',
+      availableBalance: 0,
+      couponCount: 0,
+      identity: 3,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aC7',
+      openIdOfc: '',
+      inviteCode: 'WSQ0007',
+      createTime: '2024-09-03 11:20:00',
+      password: SEED_PASSWORD,
+      role: 'factory',
+    },
   ] satisfies SandboxUser[]
 }
 
@@ -205,5 +227,6 @@ export function seedTokens(): Record<string, string> {
     [seedTokenOf.projectCustomer]: seedUserUuid.projectCustomer,
     [seedTokenOf.dealer]: seedUserUuid.dealer,
     [seedTokenOf.master]: seedUserUuid.master,
+    [seedTokenOf.factory]: seedUserUuid.factory,
   }
 }
