@@ -6,10 +6,11 @@ import { slice } from '../core/state'
 import { seedChatCards } from '../seed/chat'
 import { seedForumPeople } from '../seed/forum'
 import { seedMasters } from '../seed/ordering'
+import { cards } from '../handlers/card'
 import type { ChatMessage, ChatParty, ChatRoom } from './chat'
 import { messageDTO } from './chat'
 
-/** Business cards by owner uuid: the card picture a card message shows. */
+/** Card pictures by owner uuid, for cards whose owner has not drawn one (the card pages draw `cardUrl`). */
 export const chatCards = slice('chatCards', seedChatCards)
 
 const masterNames = new Map(seedMasters().map((m) => [m.merchantUuid, { name: m.contactName, photoUrl: m.photoUrl }]))
@@ -45,10 +46,18 @@ export function profileOf(party: ChatParty): { name: string; photoUrl: string } 
   return { name: person?.name ?? '', photoUrl: person?.headPic ?? '' }
 }
 
-/** The card picture of a party (its account's card, or a forum person's); null without a card. */
+const ownerOf = (party: ChatParty) => accountOf(party)?.userUuid ?? party.id
+
+/** Whether a party has a business card (its account's, or a forum person's). */
+export function hasCard(party: ChatParty): boolean {
+  const owner = ownerOf(party)
+  return cards().some((c) => c.userUuid === owner) || !!chatCards()[owner]
+}
+
+/** The picture a card message of the party shows: its card's drawn picture; null without one. */
 export function cardOf(party: ChatParty): string | null {
-  const owner = accountOf(party)?.userUuid ?? party.id
-  return chatCards()[owner] ?? null
+  const owner = ownerOf(party)
+  return cards().find((c) => c.userUuid === owner)?.cardUrl || chatCards()[owner] || null
 }
 
 /** A stored message as history replies and pushes carry it, with its sender's name and avatar. */

@@ -12,7 +12,7 @@ import {
   NO_ROOM_TEXT, chatRooms, history, isHiddenFor, hideFor, openRoom, roomFor, roomsOf, unreadCount, counterpart,
   type ChatParty, type ChatRoom,
 } from '../domain/chat'
-import { cardOf, messageView, partyOfUser, partyOfUuid, profileOf } from '../domain/chat-people'
+import { cardOf, hasCard, messageView, partyOfUser, partyOfUuid, profileOf } from '../domain/chat-people'
 import { ownProject, projects } from '../domain/project'
 import { chatReceipts, deliver, pushToParty, takeReceipt } from '../socket/chat-relay'
 import { forumPosts } from './forum'
@@ -151,7 +151,7 @@ handleSignedIn('getChatLog', ({ read, user }) => {
 readsOtherUsers('isUserCardApi')
 handleSignedIn('isUserCardApi', ({ read }) => {
   const party = partyOfUuid(read.text('userUuid'))
-  return plainOk({ isUserCard: !!party && !!cardOf(party) })
+  return plainOk({ isUserCard: !!party && hasCard(party) })
 })
 
 handleSignedIn('saveChatComplaint', ({ read, user }) => {
