@@ -169,13 +169,16 @@ describe('acceptance', () => {
     expect(m.request.bodiesOf('epcSign')).toEqual([])
   })
 
-  it('accepts once however often it is tapped, and lands on "已完成" at once', async () => {
+  it('accepts once however often it is tapped, and lands on "已完成" as soon as it may', async () => {
     const m = await open(awaitingWithBill({ isPayMaterial: true }), { epcSign: plainOk() })
     void button(m, '确认验收')!.trigger('click')
     await tap(m, '确认验收')
     await advance(500)
     expect(m.request.sent.filter((s) => s.name === 'epcSign')).toEqual([{ name: 'epcSign', body: { projectUuid: 'p-6' }, quiet: true }])
     expect(document.body.textContent).toContain('验收成功')
+    // Not within the window of the de-bounce that opened the page, which would drop the redirect.
+    expect(m.nav.calls).toEqual([])
+    await advance(600)
     expect(m.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/order/order?orderType=project&state=8' })
     expect(button(m, '确认验收')!.attributes('disabled')).toBeDefined()
   })
@@ -208,6 +211,7 @@ describe('acceptance', () => {
     await flushPromises()
     expect(m.request.bodiesOf('epcAcceptanceRejection').at(-1)).toEqual({ projectUuid: 'p-6', acceptanceRejectionRemark: '线槽没有固定' })
     expect(m.services.messages.at(-1)).toBe('驳回成功')
+    await advance(1100)
     expect(m.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/order/order?orderType=project&state=5' })
   })
 })
