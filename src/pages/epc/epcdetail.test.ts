@@ -143,7 +143,7 @@ describe('the project', () => {
     expect(fakes.media.previews.at(-1)).toEqual({ urls: ['https://pic.test/done-2.png'], current: 'https://pic.test/done-2.png' })
   })
 
-  it('changes labour through the dialog, and cancelling leaves the parts amount as it was', async () => {
+  it('changes labour through the dialog; cancelling sets it back and leaves the parts amount as it was', async () => {
     const m = await open(project({ status: 4, isMaterial: true, materialMoney: 12, projectMaterialList: [{ productName: '网线', count: 1, money: 12 }] }))
     await tap(m, '修改订单')
     const dialog = document.querySelector('[data-test="labour-change"]') as HTMLElement
@@ -153,6 +153,8 @@ describe('the project', () => {
     ;[...dialog.querySelectorAll('button')].find((b) => b.textContent === '取消')!.click()
     await flushPromises()
     expect(text(m, 'parts-total')).toBe('12')
+    await tap(m, '修改订单')
+    expect(document.querySelector('[data-test="labour-cost"]')!.textContent).toBe('0')
   })
 })
 
