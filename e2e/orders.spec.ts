@@ -92,6 +92,7 @@ test('the order centre pages through a tab, swipes between tabs and shows badges
 
   await centre(page).getByRole('tab', { name: /^工程订单/ }).click()
   await expect(centre(page).getByRole('tab', { name: /^工程订单/ })).toHaveAttribute('aria-selected', 'true')
+  // The customer's own projects of the same tab.
   await expect(centre(page).locator('[data-test="project-card"]').first()).toBeVisible()
 })
 

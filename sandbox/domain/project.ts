@@ -12,6 +12,7 @@ import { FORBIDDEN_TEXT } from '../core/replies'
 import { slice } from '../core/state'
 import { formatTime, nowDate } from '../core/time'
 import { noWorkYet, seedProjects, seedWebProjects } from '../seed/projects'
+import { seedAfterSaleProjects } from '../seed/aftersales'
 import { fromCents, toCents } from './money'
 
 /** The service address as it was when published. */
@@ -80,6 +81,11 @@ export interface ProjectRecord extends ProjectAddress {
   merchantSignPic: string
   userUnreadCount: number
   labourChanges: LabourChange[]
+  /** The customer's after-sales application while in status 12: description and pictures joined by ",". */
+  afterSalesDescribe?: string
+  afterSalesPic?: string
+  /** The status (8 or 9) the project returns to when the application is withdrawn. */
+  afterSalesFrom?: 8 | 9
   /** Cancelled (unpaid or paid offline) or refunded (paid online): the project leaves the lists. */
   closedAs?: 'cancelled' | 'refunded'
   /** The customer's reason of the last rejected acceptance. */
@@ -108,7 +114,7 @@ export interface WebProjectRecord extends WebProjectData {
 }
 
 /** Every project; a reset brings back the seeded ones. */
-export const projects = slice<ProjectRecord[]>('projects', seedProjects)
+export const projects = slice<ProjectRecord[]>('projects', () => [...seedProjects(), ...seedAfterSaleProjects()])
 export const webProjects = slice<WebProjectRecord[]>('webProjects', seedWebProjects)
 
 export function findProject(projectNo: unknown): ProjectRecord | undefined {
@@ -356,7 +362,8 @@ export function setMaterials(p: ProjectRecord, lines: ProjectMaterialDTO[], vouc
 /** The project as `pFindByUuid` and the lists send it: without the sandbox's own fields. */
 export function projectView(p: ProjectRecord): ProjectDTO {
   const {
-    paid: _paid, labourChanges: _changes, payTime: _payTime, closedAs: _closed, dispatchAsks: _asks, evaluation: _evaluation, ...record
+    paid: _paid, labourChanges: _changes, payTime: _payTime, afterSalesFrom: _from, closedAs: _closed, dispatchAsks: _asks,
+    evaluation: _evaluation, ...record
   } = structuredClone(p)
   return {
     ...record,

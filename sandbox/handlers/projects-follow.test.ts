@@ -33,7 +33,7 @@ describe('pFindPage', () => {
   })
 
   it.each([
-    ['every status', [], 36],
+    ['every status', [], 38],
     ['statuses as texts', ['2', '20'], 2],
     ['waiting for service', [2, 3, 4], 2],
     ['unpaid', [1], 5],
@@ -173,7 +173,7 @@ describe('getOrderCount', () => {
   it('counts the running projects and follows a cancellation', async () => {
     const counts = async () => (await plain('consumer/order/underwayCount', {})).data.projectItem
     expect(await counts()).toEqual({
-      projectDraftCount: '5', projectAwaitingServiceCount: 3, projectServiceCount: 1, projectWaitAcceptanceCount: '1', projectAfterSaleCount: 1,
+      projectDraftCount: '5', projectAwaitingServiceCount: 3, projectServiceCount: 1, projectWaitAcceptanceCount: '1', projectAfterSaleCount: 2,
     })
     await plain('consumer/project/cancel', { projectUuid: U.unpaidFresh })
     expect(await counts()).toMatchObject({ projectDraftCount: '4' })

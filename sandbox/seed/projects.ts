@@ -127,6 +127,9 @@ function project(over: Partial<ProjectRecord> & Pick<ProjectRecord, 'projectUuid
   }
 }
 
+/** Builders for other seeds: a project of customer 1 (home address, paid, no work unless `over` says), a crew. */
+export { project as makeProject, crew as makeCrew }
+
 export function seedProjects(): SeedProject[] {
   const u = seedProjectUuid
   const n = seedProjectNo

@@ -15,6 +15,7 @@ import type { Uploader, UploadAnswer, UploadOptions, DownloadAnswer } from './up
 import type { ChooseImageResult, LocalFile, Media, MediaFailure, PermissionState, PreviewOptions } from './media'
 import type { ChosenPlace, PlaceFailure, PlacePicker } from './place'
 import type { Phone } from './phone'
+import type { ContactCard, Contacts } from './contact'
 import type { ClipboardService } from './clipboard'
 import type { MapMarker, MapPlace, MapPoint, MapService, MapView, MapViewOptions } from './map'
 import type { MiniProgramCard, PageShareCard, Share, ShareAnswer, ShareTarget } from './share'
@@ -685,9 +686,28 @@ export function fakeDocument(): FakeDocument {
   return d
 }
 
+export interface FakeContacts extends Contacts {
+  /** Every contact handed to the phone. */
+  added: ContactCard[]
+  /** What the next additions answer. */
+  answer: boolean
+}
+
+export function fakeContacts(): FakeContacts {
+  const c: FakeContacts = {
+    added: [],
+    answer: true,
+    addContact: vi.fn(async (card: ContactCard) => {
+      c.added.push({ ...card })
+      return c.answer
+    }),
+  }
+  return c
+}
+
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap(), document: fakeDocument() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap(), document: fakeDocument(), contact: fakeContacts() }
   installPlatform(fakes)
   return fakes
 }

@@ -1,6 +1,5 @@
-import { showToast, closeToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast, closeToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { tapGuard } from './tap-guard'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
@@ -64,6 +63,8 @@ export function createBrowserUi(): Ui {
     isLoading: () => loading !== null,
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       try {
+        // The dialog and its styles load with the first one; the first screen shows none.
+        const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
         await showDialog({
           title,
           message: content,
