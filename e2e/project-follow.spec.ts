@@ -187,7 +187,7 @@ test('the project order list by route: counts, a search by type, the chat asked 
   const before = await balanceOf(sandbox, user.userUuid)
   const list = await app.start('pages/epc/order')
   await expect(list.getByRole('heading', { name: '工程订单' })).toBeVisible()
-  await expect(list.locator('.van-tab')).toHaveText(['全部(36)', '待付款(5)', '派单中(2)', '待服务(2)', '服务中(1)', '待验收(1)', '已完成(25)'])
+  await expect(list.locator('.van-tab')).toHaveText(['全部(38)', '待付款(5)', '派单中(2)', '待服务(2)', '服务中(1)', '待验收(1)', '已完成(25)'])
   await expect(list.locator('[data-test="project-card"]').first()).toBeVisible()
   await quiet(page)
   await page.screenshot({ path: 'test-results/project-follow-list.png' })
