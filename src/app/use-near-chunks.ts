@@ -18,7 +18,11 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null
 }
 
-export function useNearChunks<T>(rows: Ref<readonly T[]>, rowHeightGuess: () => number) {
+/**
+ * `rows` cut into chunks of `CHUNK_ROWS`; `near` holds the chunks to draw, `heightOf` the CSS height
+ * of one that is not drawn (`guess(count)` before any was), `track` takes each chunk's element.
+ */
+export function useNearChunks<T>(rows: Ref<readonly T[]>, guess: (count: number) => string) {
   const chunks = computed(() => {
     const out: { index: number; rows: T[]; start: number }[] = []
     for (let i = 0; i * CHUNK_ROWS < rows.value.length; i++) out.push({ index: i, start: i * CHUNK_ROWS, rows: rows.value.slice(i * CHUNK_ROWS, (i + 1) * CHUNK_ROWS) })
@@ -30,11 +34,11 @@ export function useNearChunks<T>(rows: Ref<readonly T[]>, rowHeightGuess: () => 
   let observer: IntersectionObserver | null = null
 
   /** The height a chunk away from the screen keeps: its own when it was drawn, else its rows' usual one. */
-  function heightOf(index: number, count: number): number {
+  function heightOf(index: number, count: number): string {
     const known = heights.get(index)
-    if (known !== undefined) return known
+    if (known !== undefined) return `${known}px`
     const first = heights.get(0) ?? elements.get(0)?.offsetHeight
-    return first && chunks.value[0]?.rows.length === CHUNK_ROWS ? (first * count) / CHUNK_ROWS : rowHeightGuess() * count
+    return first && chunks.value[0]?.rows.length === CHUNK_ROWS ? `${(first * count) / CHUNK_ROWS}px` : guess(count)
   }
 
   function track(index: number, el: unknown) {
