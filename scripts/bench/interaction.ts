@@ -134,7 +134,8 @@ export async function measureScroll(browser: Browser, url: string, rows: number)
   try {
     const page = await context.newPage()
     await page.goto(url + '/#/pages/product/list', { waitUntil: 'networkidle' })
-    await page.waitForFunction(({ list, rows }) => document.querySelectorAll(`${list} [data-product]`).length >= rows,
+    // The list holds the rows (it draws only those near the screen, so they are counted by the list).
+    await page.waitForFunction(({ list, rows }) => Number(document.querySelector(`${list} [data-rows]`)?.getAttribute('data-rows') ?? 0) >= rows,
       { list: LIST, rows }, { timeout: 60_000, polling: 250 }).catch(() => {
       throw new Error(`bench: the product list did not show ${rows} products (is SANDBOX_BENCH_ROWS set on the sandbox?)`)
     })

@@ -126,7 +126,7 @@ function notes(r: Results): string[] {
   const lines = [
     `Medians of ${RUNS} runs, (min–max) where the runs differ. Home tab with the guide accepted, signed out, 390x844 phone.`,
     `Idle: the first ${QUIET_MS} ms after the load event with none of the page's own requests on the way (fetches of other pages ahead of need do not hold it off); app idle after ${idle('app')}, floor after ${idle('floor')}.`,
-    `App entry: the entry chunk itself ${kib(r.entryChunk)} of the ${kib(median(r.load.app.map((l) => l.js.entry.bytes)))} the HTML loads.`,
+    `App entry: the entry chunk itself ${kib(r.entryChunk)} of the ${kib(median(r.load.app.map((l) => l.js.entry.bytes)))} the HTML loads${first.js.firstPage.files === 0 ? ' (the home page travels in the entry chunk, so "first page" is counted there)' : ''}.`,
     `App preloaded pages before idle: ${names('preloaded')}.`,
     `App later chunks before idle: ${names('later')}.`,
     `Scroll: ${STROKES} finger strokes over ${r.scroll[0].rows} products moved the list ${Math.round(median(r.scroll.map((s) => s.distance)))} px; ${median(r.scroll.map((s) => s.frames))} frames shown, ${median(r.scroll.map((s) => s.dropped))} dropped.`,

@@ -20,28 +20,37 @@ export interface Device {
 declare const __APP_VERSION__: string
 
 export function createBrowserDevice(): Device {
+  // Reading the window's size makes the browser lay the page out first: while the first screen is
+  // being built that is a whole layout per call. The figures are read once and again after a resize.
+  let known: DeviceInfo | null = null
+  if (typeof window !== 'undefined') window.addEventListener('resize', () => (known = null), { passive: true })
   return {
     info() {
-      const ua = navigator.userAgent
-      const ios = /iPhone|iPad|iPod/i.test(ua)
-      const android = /Android/i.test(ua)
-      const width = Math.min(window.innerWidth, 750)
-      return {
-        platform: ios ? 'ios' : android ? 'android' : 'web',
-        osName: ios ? 'ios' : android ? 'android' : 'web',
-        appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
-        statusBarHeight: 0,
-        screenWidth: width,
-        screenHeight: window.innerHeight,
-        windowHeight: window.innerHeight,
-        pixelRatio: window.devicePixelRatio || 1,
-      }
+      known ??= measure()
+      return { ...known }
     },
     lockOrientation(orientation) {
       const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
       // Browsers lock only in full screen; a refusal changes nothing.
       o?.lock?.(orientation).catch(() => undefined)
     },
+  }
+}
+
+function measure(): DeviceInfo {
+  const ua = navigator.userAgent
+  const ios = /iPhone|iPad|iPod/i.test(ua)
+  const android = /Android/i.test(ua)
+  const width = Math.min(window.innerWidth, 750)
+  return {
+    platform: ios ? 'ios' : android ? 'android' : 'web',
+    osName: ios ? 'ios' : android ? 'android' : 'web',
+    appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+    statusBarHeight: 0,
+    screenWidth: width,
+    screenHeight: window.innerHeight,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
   }
 }
 

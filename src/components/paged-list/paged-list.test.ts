@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
+import PullRefresh from '@/components/pull-refresh/pull-refresh.vue'
 import { mountPage } from '@/test-utils/page'
 import { onLoad } from '@/app/page'
 import { usePagedList, type PageOf } from '@/app/use-paged-list'

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import { mountPage } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
@@ -34,5 +35,50 @@ describe('product-list', () => {
   it('shows nothing for an empty list', async () => {
     const { wrapper } = await mountList([])
     expect(wrapper.findAll('.card')).toHaveLength(0)
+  })
+})
+
+describe('a long product list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  /** An IntersectionObserver the test drives: `seen(chunk, near)` reports a chunk coming near or leaving. */
+  function fakeObserver() {
+    const state: { callback?: IntersectionObserverCallback; targets: Element[]; root?: Element | Document | null } = { targets: [] }
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        state.callback = cb
+        state.root = options?.root
+      }
+      observe(el: Element) { state.targets.push(el) }
+      unobserve() {}
+      disconnect() {}
+    })
+    const seen = (chunk: number, near: boolean) => {
+      const target = state.targets.find((t) => (t as HTMLElement).dataset.chunk === String(chunk)) as HTMLElement
+      state.callback?.([{ target, isIntersecting: near } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+    }
+    return { state, seen }
+  }
+
+  const many = (n: number): ProductDTO[] => Array.from({ length: n }, (_, i) => ({ productUuid: `p${i}`, productName: `服务${i}`, unitPrice: i }))
+
+  it('draws only the chunks of twenty near the screen; the others keep their height as empty boxes', async () => {
+    const io = fakeObserver()
+    const { wrapper } = await mountList(many(70))
+    expect(wrapper.get('[data-rows]').attributes('data-rows')).toBe('70')
+    const drawn = () => wrapper.findAll('.card').map((c) => c.find('.name').text())
+    expect(drawn()).toHaveLength(60)
+    expect(wrapper.get('[data-chunk="3"]').attributes('style')).toMatch(/height: [\d.]+px/)
+
+    io.seen(3, true)
+    io.seen(0, false)
+    await flushPromises()
+    expect(drawn()).toHaveLength(50)
+    expect(drawn()[0]).toBe('服务20')
+    expect(drawn().at(-1)).toBe('服务69')
+    expect(wrapper.get('[data-chunk="0"]').attributes('style')).toMatch(/height: [\d.]+px/)
+    expect(wrapper.get('[data-chunk="3"]').attributes('style')).toBeUndefined()
   })
 })
