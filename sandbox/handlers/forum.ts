@@ -7,13 +7,12 @@ import {
   slice,
 } from '../core'
 import type { BodyReader, HandlerContext, SandboxUser } from '../core'
-import type { ForumCommentDTO, ForumDTO } from '../../src/types/forum'
+import type { ForumDTO } from '../../src/types/forum'
 import type { ShareReport } from '../../src/types/share'
-import { seedCategories } from '../seed/catalogue'
 import {
-  FORUM_BANNED_WORDS, seedForumBanners, seedForumPosts, seedForumTags,
+  FORUM_BANNED_WORDS, postDto, seedForumBanners, seedForumCates, seedForumPosts, seedForumTags, unreadReplies,
 } from '../seed/forum'
-import type { SeedForumComment, SeedForumPost } from '../seed/forum'
+import type { SeedForumPost } from '../seed/forum'
 import { shownHelpTags } from './messages'
 
 export const forumPosts = slice('forumPosts', () => seedForumPosts())
@@ -40,21 +39,9 @@ export function badgeOf(user: SandboxUser): 1 | 2 | 3 {
   return identity === 2 || identity === 3 ? identity : 1
 }
 
-function commentView(c: SeedForumComment): ForumCommentDTO {
-  const { at: _at, readByAuthor: _read, ...row } = c
-  return row
-}
-
 /** The post as lists and the detail send it; `comments` says how many comments go with it. */
 function postView(post: SeedForumPost, viewer: SandboxUser | null, comments: number): ForumDTO {
-  const { likers, comments: all, ...rest } = post
-  return {
-    ...rest,
-    upvoteCount: likers.length,
-    commentCount: all.length,
-    isLike: !!viewer && likers.includes(viewer.userUuid),
-    forumCommentList: all.slice(0, comments).map(commentView),
-  }
+  return postDto(post, viewer?.userUuid ?? null, comments)
 }
 
 function postNamed(read: BodyReader): SeedForumPost | undefined {
@@ -71,11 +58,7 @@ function foreignUuid(ctx: HandlerContext): boolean {
 // ---- Chips and banners (visitors too) -------------------------------------------------------
 
 handle('homeProductCate', () => {
-  const seen = new Set<string>()
-  const cates = seedCategories()
-    .filter((c) => !c.parentUuid && !seen.has(c.cateName) && seen.add(c.cateName))
-    .map(({ productCateUuid, cateName }) => ({ productCateUuid, cateName }))
-  return envelopeOk({ cates })
+  return envelopeOk({ cates: seedForumCates() })
 })
 
 handle('inquiryTag', ({ read }) => {
@@ -214,11 +197,7 @@ handleSignedIn('deletePost', ({ read, user }) => {
 
 // The comments on the user's posts they have not seen, newest first.
 handleSignedIn('getComment', ({ user }) => {
-  const rows = forumPosts()
-    .filter((p) => p.publishUuid === user.userUuid)
-    .flatMap((p) => p.comments.filter((c) => !c.readByAuthor))
-    .sort((a, b) => b.at - a.at)
-  return plainOk(rows.map(commentView))
+  return plainOk(unreadReplies(forumPosts(), user.userUuid))
 })
 
 function randomHex(): string {

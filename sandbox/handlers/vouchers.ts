@@ -1,22 +1,21 @@
 // Punch cards: the user's cards filtered as keyArray names, one card's detail, and the QR picture
 // of its write-off code, drawn here (`/qr/voucher/<code>.png`) as the platform would serve it.
 import QRCode from 'qrcode'
-import { envelopeFail, envelopeOk, formatTime, getPublicBase, handleSignedIn, route, slice } from '../core'
+import { envelopeFail, envelopeOk, formatTime, handleSignedIn, route, slice } from '../core'
 import { pageOf } from '../domain/wallet'
-import { seedVouchers, type SeedVoucher } from '../seed/vouchers'
+import { VOUCHER_QR_PREFIX, seedVouchers, voucherDto, type SeedVoucher } from '../seed/vouchers'
 import type { UserVoucherDTO } from '../../src/types/benefits'
 
 export const vouchers = slice('vouchers', () => seedVouchers())
 
-const QR_PREFIX = '/qr/voucher/'
+const QR_PREFIX = VOUCHER_QR_PREFIX
 
 function isExpired(v: SeedVoucher): boolean {
   return v.validEndDate < formatTime().slice(0, 10)
 }
 
 function voucherView(v: SeedVoucher): UserVoucherDTO {
-  const { userUuid: _u, ...record } = v
-  return { ...record, used: v.used, expired: isExpired(v), qrCodeUrl: `${getPublicBase()}${QR_PREFIX}${encodeURIComponent(v.voucherCode)}.png` }
+  return voucherDto(v)
 }
 
 handleSignedIn('userVoucher', ({ read, user }) => {

@@ -14,19 +14,14 @@ import {
   type WithdrawTarget,
 } from '../domain/wallet'
 import { toCents } from '../domain/money'
-import type { SeedWithdrawal } from '../seed/wallet'
+import { bankCardDto, statementDto, withdrawDto, type SeedWithdrawal } from '../seed/wallet'
 import type { CouponDTO } from '../../src/types/benefits'
-import type { BankCardDTO, StatementDTO, WithdrawDTO } from '../../src/types/wallet'
 
 /** A coupon as the recharge pop-up reads it. */
 function giftRecord(couponUuid: string): CouponDTO | null {
   const c = couponOf(couponUuid)
   if (!c) return null
   return { couponUuid: c.couponUuid, type: c.type ?? 'CASH', name: c.name, memo: c.memo, benefitCash: c.benefitCash, conditionAmount: c.conditionAmount }
-}
-
-function withdrawView({ userUuid: _u, bankCardUuid: _c, ...record }: SeedWithdrawal): WithdrawDTO {
-  return structuredClone(record)
 }
 
 // ---- Recharges ---------------------------------------------------------------------------------
@@ -80,7 +75,7 @@ handle('getParameter', ({ read }) => {
 })
 
 handleSignedIn('bankCard', ({ user }) =>
-  plainOk(cardsOf(user.userUuid).map(({ bankCardUuid, bankCardNo, openingBank }): BankCardDTO => ({ bankCardUuid, bankCardNo, openingBank }))))
+  plainOk(cardsOf(user.userUuid).map(bankCardDto)))
 
 handleSignedIn('addBank', ({ read, user }) => {
   const added = addCard(user, {
@@ -124,12 +119,12 @@ handleSignedIn('userToCash', ({ read, user }) => {
 
 handleSignedIn('cashList', ({ read, user }) => {
   const mine = withdrawals().filter((w) => w.userUuid === user.userUuid)
-  return envelopeOk({ withdraws: pageOf(mine, read.raw('startIndex'), read.raw('pageSize')).map(withdrawView), total: mine.length })
+  return envelopeOk({ withdraws: pageOf(mine, read.raw('startIndex'), read.raw('pageSize')).map(withdrawDto), total: mine.length })
 })
 
 handleSignedIn('withdrawDetail', ({ read, user }) => {
   const record = withdrawals().find((w) => w.withdrawNo === read.text('withdrawNo') && w.userUuid === user.userUuid)
-  return record ? envelopeOk(withdrawView(record)) : envelopeFail('提现记录不存在')
+  return record ? envelopeOk(withdrawDto(record)) : envelopeFail('提现记录不存在')
 })
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -142,7 +137,7 @@ handleSignedIn('inquiryStatement', ({ read, user }) => {
     .filter((s) => s.userUuid === user.userUuid)
     .filter((s) => (!startDate || s.transactionTime >= startDate) && (!endDate || s.transactionTime <= endDate))
     .sort((a, b) => (a.transactionTime < b.transactionTime ? 1 : a.transactionTime > b.transactionTime ? -1 : 0))
-  const rows = pageOf(mine, read.raw('startIndex'), read.raw('pageSize')).map(({ userUuid: _u, ...row }): StatementDTO => ({ ...row }))
+  const rows = pageOf(mine, read.raw('startIndex'), read.raw('pageSize')).map(statementDto)
   return envelopeOk({ statements: rows, total: mine.length })
 })
 
@@ -167,5 +162,5 @@ control('withdraw-status', (input) => {
   if (to === null) return httpReply(409, { error: '提现已结束' })
   const refused = moveWithdrawal(record, to, owner)
   if (refused) return httpReply(409, { error: refused })
-  return withdrawView(record)
+  return withdrawDto(record)
 })

@@ -2,8 +2,10 @@
 // locations, likes and comments (some without a name or an avatar), and unread comments on the
 // seeded customer's own posts. Pictures are drawn by static/forum-draw.sh.
 import type { ForumBanner, ForumCommentDTO, ForumDTO, ForumTagDTO } from '../../src/types/forum'
+import type { ProductCateDTO } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { formatTime, now } from '../core/time'
+import { seedCategories } from './catalogue'
 import { seedUserUuid } from './users'
 
 /** A comment as the sandbox keeps it: whether the post's author has seen it. */
@@ -245,3 +247,55 @@ export const seedForumUuid = {
   /** A master's post with six pictures and four comments. */
   masterCabling: forumUuidOf(9),
 } as const
+
+// ---- The records as the forum pages read them -------------------------------------------------
+
+/** The chips of the forum tab: the level-1 service categories, each name once. */
+export function seedForumCates(): ProductCateDTO[] {
+  const seen = new Set<string>()
+  return seedCategories()
+    .filter((c) => !c.parentUuid && !seen.has(c.cateName) && seen.add(c.cateName))
+    .map(({ productCateUuid, cateName }) => ({ productCateUuid, cateName }))
+}
+
+export function forumCommentDto(c: SeedForumComment): ForumCommentDTO {
+  const { at: _at, readByAuthor: _read, ...row } = c
+  return row
+}
+
+/** A post as lists and the detail send it to `viewer` (null: a visitor), with its first `comments` comments. */
+export function postDto(post: SeedForumPost, viewer: string | null, comments: number): ForumDTO {
+  const { likers, comments: all, ...rest } = post
+  return {
+    ...rest,
+    upvoteCount: likers.length,
+    commentCount: all.length,
+    isLike: viewer !== null && likers.includes(viewer),
+    forumCommentList: all.slice(0, comments).map(forumCommentDto),
+  }
+}
+
+/** Every seeded post as the feed lists it to `viewer` (a visitor by default), newest first, three comments each. */
+export function seedForumFeed(viewer: string | null = null, at = now()): ForumDTO[] {
+  return seedForumPosts(at).map((p) => postDto(p, viewer, 3))
+}
+
+/** One seeded post as its detail sends it to `viewer`, every comment with it. */
+export function seedForumDetail(key: keyof typeof seedForumUuid = 'masterCabling', viewer: string | null = null, at = now()): ForumDTO {
+  const post = seedForumPosts(at).find((p) => p.forumUuid === seedForumUuid[key])!
+  return postDto(post, viewer, post.comments.length)
+}
+
+/** The comments on `userUuid`'s posts they have not seen, newest first, as `getComment` sends them. */
+export function unreadReplies(posts: SeedForumPost[], userUuid: string): ForumCommentDTO[] {
+  return posts
+    .filter((p) => p.publishUuid === userUuid)
+    .flatMap((p) => p.comments.filter((c) => !c.readByAuthor))
+    .sort((a, b) => b.at - a.at)
+    .map(forumCommentDto)
+}
+
+/** Customer 1's unread replies: two on her diary, then one on her market post. */
+export function seedUnreadReplies(at = now()): ForumCommentDTO[] {
+  return unreadReplies(seedForumPosts(at), seedUserUuid.customer1)
+}

@@ -174,6 +174,11 @@ export function couponDto(c: SeedCoupon): CouponDTO {
   return { limitPerUser: 1, ...record }
 }
 
+/** The coupon centre's coupons as `couponList` lists them: the 25 customers may claim, welcome coupons first. */
+export function seedActiveCoupons(): CouponDTO[] {
+  return seedCoupons().filter((c) => c.claimable).map(couponDto)
+}
+
 /** A held coupon as the coupon lists read it, with when and how it was received. */
 export type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
 

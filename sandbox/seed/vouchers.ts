@@ -1,6 +1,7 @@
 // Punch cards: 15 usable ones of customer 1 (a second page of five), two used and two expired.
 // Their QR pictures are drawn by the sandbox from the write-off code (handlers/vouchers.ts).
 import type { UserVoucherDTO } from '../../src/types/benefits'
+import { getPublicBase } from '../core/static'
 import { formatTime, now as sandboxNow } from '../core/time'
 import { seedUserUuid } from './users'
 
@@ -39,4 +40,19 @@ export function seedVouchers(now = sandboxNow()): SeedVoucher[] {
     card(18, '门禁系统巡检次卡', -400, -35),
     card(19, '网络布线检测次卡', -380, -2),
   ]
+}
+
+/** Where the sandbox serves a card's QR picture, drawn from its write-off code. */
+export const VOUCHER_QR_PREFIX = '/qr/voucher/'
+
+/** A punch card as `userVoucher` and `voucherDetail` send it at `now`: whether used or expired, and its QR picture. */
+export function voucherDto(v: SeedVoucher, now = sandboxNow()): UserVoucherDTO {
+  const { userUuid: _u, ...record } = v
+  const expired = v.validEndDate < formatTime(new Date(now)).slice(0, 10)
+  return { ...record, used: v.used, expired, qrCodeUrl: `${getPublicBase()}${VOUCHER_QR_PREFIX}${encodeURIComponent(v.voucherCode)}.png` }
+}
+
+/** Customer 1's cards as the pocket sends them: 15 usable, two used, two expired. */
+export function seedVoucherViews(now = sandboxNow()): UserVoucherDTO[] {
+  return seedVouchers(now).map((v) => voucherDto(v, now))
 }

@@ -198,3 +198,42 @@ export function seedRecharges(now = sandboxNow()): SeedRecharge[] {
     paymentTime: formatTime(new Date(now - (i * 5 + 2) * DAY)),
   }))
 }
+
+// ---- The records as the wallet pages read them ----------------------------------------------------
+
+/** A bank card as `bankCard` lists it. */
+export function bankCardDto({ bankCardUuid, bankCardNo, openingBank }: SeedBankCard): BankCardDTO {
+  return { bankCardUuid, bankCardNo, openingBank }
+}
+
+/** A withdrawal as `cashList` and `withdrawDetail` send it. */
+export function withdrawDto({ userUuid: _u, bankCardUuid: _c, ...record }: SeedWithdrawal): WithdrawDTO {
+  return structuredClone(record)
+}
+
+/** A statement entry as `inquiryStatement` lists it. */
+export function statementDto({ userUuid: _u, ...row }: SeedStatement): StatementDTO {
+  return { ...row }
+}
+
+/** Customer 1's two bank cards as `bankCard` lists them. */
+export function seedBankCardViews(): BankCardDTO[] {
+  return seedBankCards().filter((c) => c.userUuid === seedUserUuid.customer1).map(bankCardDto)
+}
+
+/** Customer 1's 25 withdrawals as `cashList` lists them, newest first (statuses 0, 1, 3, 2, 4 in turn). */
+export function seedWithdrawalViews(now = sandboxNow()): WithdrawDTO[] {
+  return seedWithdrawals(now).map(withdrawDto)
+}
+
+/** Customer 1's statement as `inquiryStatement` lists it, newest first. */
+export function seedStatementViews(now = sandboxNow()): StatementDTO[] {
+  return seedStatements(now)
+    .sort((a, b) => (a.transactionTime < b.transactionTime ? 1 : a.transactionTime > b.transactionTime ? -1 : 0))
+    .map(statementDto)
+}
+
+/** Customer 1's recharges as `balancePage` lists them, newest first. */
+export function seedRechargeViews(now = sandboxNow()): Pick<SeedRecharge, 'paymentAmount' | 'paymentTime'>[] {
+  return seedRecharges(now).map(({ paymentAmount, paymentTime }) => ({ paymentAmount, paymentTime }))
+}

@@ -6,26 +6,26 @@ import { useFakePlatform, type FakeUi } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-utils/page'
 import { useStore } from '@/store'
 import type { ForumDTO, ForumPageBody, UserDTO } from '@/types'
+import { ok as envelope, plain, plainFail as refused } from '@/test-utils/replies'
+import { seedForumBanners, seedForumCates, seedForumFeed, seedForumTags } from '../../../sandbox/seed/forum'
 import { chipInView } from './use-forum-feed'
 import Forum from './index.vue'
 
+// A reader who wrote none of the seeded posts.
 const ME = 'u-me'
-const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
-const refused = (msg: string) => ({ code: 500, data: null, msg })
-const envelope = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 
-const post = (n: number, over: Partial<ForumDTO> = {}): ForumDTO => ({
-  forumUuid: `f${n}`, publishUuid: `author-${n}`, publishName: `作者${n}`, publishDate: '2025-06-20 10:00:00', publishType: 1,
-  forumTag: '监控安装', forumContent: `第${n}条`, previewCount: n, commentCount: 0, upvoteCount: 0, isLike: false, ...over,
-})
-const posts = (count: number) => Array.from({ length: count }, (_, i) => post(i + 1))
+// The seeded posts as the feed lists them to a visitor, newest first (31 of both types).
+const FEED = seedForumFeed()
+const post = (n: number, over: Partial<ForumDTO> = {}): ForumDTO => ({ ...FEED[n - 1], ...over })
+const posts = (count: number) => FEED.slice(0, count)
+const [first, second] = FEED
 
 /** A forum server of `rows`: answers page 1 with the first `pageSize` of them. */
 function forumServer(rows: ForumDTO[], extra: Record<string, unknown> = {}): FakeRequest {
   return fakeRequest({
-    homeProductCate: envelope({ cates: [{ cateName: '监控安装' }, { cateName: '门锁门禁' }] }),
-    inquiryTag: envelope({ tags: [{ tagName: '设备采购' }, { tagName: '二手转让' }] }),
-    getSecurityBannerApi: plain([{ forumPicUrl: 'https://pic.test/b1.png' }]),
+    homeProductCate: envelope({ cates: seedForumCates() }),
+    inquiryTag: envelope({ tags: seedForumTags() }),
+    getSecurityBannerApi: plain(seedForumBanners()),
     forumPage: (body: unknown) => {
       const b = body as ForumPageBody
       return plain({ list: rows.slice(0, b.pageSize), total: rows.length })
@@ -122,11 +122,12 @@ describe('paging by a growing page size', () => {
     expect(older.body.pageSize).toBe(20)
     await page.tab(1)
     const newer = pending.shift()!
-    newer.done(plain({ list: [post(99, { publishType: 2 })], total: 1 }))
+    const market = FEED.find((p) => p.publishType === 2)!
+    newer.done(plain({ list: [market], total: 1 }))
     await flushPromises()
     older.done(plain({ list: posts(20), total: 50 }))
     await flushPromises()
-    expect(page.cards().map((c) => c.attributes('data-forum'))).toEqual(['f99'])
+    expect(page.cards().map((c) => c.attributes('data-forum'))).toEqual([market.forumUuid])
     expect(page.footer()).toBe('没有更多了~')
   })
 
@@ -152,7 +153,7 @@ describe('tabs, chips and the type left by publishing', () => {
     const page = await open(forumServer(posts(3)))
     await page.tab(1)
     expect(page.bodies().at(-1)).toMatchObject({ publishType: 2, publishUuid: '', forumTag: '' })
-    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#全部', '#设备采购', '#二手转让'])
+    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#全部', '#设备采购', '#工程承接', '#二手转让', '#新品推广', '#招聘合作'])
     await page.tab(2)
     expect(page.bodies().at(-1)).toMatchObject({ publishType: '', publishUuid: ME, forumTag: '' })
     expect(page.wrapper.findAll('.chip')).toHaveLength(0)
@@ -168,7 +169,7 @@ describe('tabs, chips and the type left by publishing', () => {
 
   it('a chip filters by its name, "全部" by none, and a tab change selects "全部" again', async () => {
     const page = await open(forumServer(posts(3)))
-    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#全部', '#施工日记', '#监控安装', '#门锁门禁'])
+    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#全部', '#施工日记', ...seedForumCates().map((c) => `#${c.cateName}`)])
     await page.chip('施工日记')
     expect(page.bodies().at(-1)).toMatchObject({ forumTag: '施工日记', pageSize: 10 })
     expect(page.wrapper.find('.chip.on').text()).toBe('#施工日记')
@@ -222,7 +223,7 @@ describe('a post card', () => {
     const page = await open(forumServer([post(1, {
       forumContent: '<b>闲置</b><img src=x onerror="alert(1)">',
       publishName: '<i>海哥</i>',
-      forumCommentList: [{ forumUuid: 'f1', commentName: '<u>周</u>', commentContent: '<script>x</script>' }],
+      forumCommentList: [{ forumUuid: first.forumUuid, commentName: '<u>周</u>', commentContent: '<script>x</script>' }],
       isAddress: true, province: '广东省', city: '深圳市',
     })]))
     const card = page.cards()[0]
@@ -232,7 +233,7 @@ describe('a post card', () => {
     expect(card.find('.comment-text').text()).toBe('<u>周</u>: <script>x</script>')
     expect(card.find('.place').text()).toBe('广东省/深圳市')
     await card.find('.content').trigger('click')
-    expect(page.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/contents/forumdetail?forumUuid=f1' })
+    expect(page.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `/pages/contents/forumdetail?forumUuid=${first.forumUuid}` })
   })
 
   it.each([
@@ -248,12 +249,12 @@ describe('a post card', () => {
     expect(page.cards()[0].find('button[aria-label="删除动态"]').exists()).toBe(true)
     expect(page.cards()[0].text()).not.toContain('聊一聊')
     await page.cards()[1].find('.chat').trigger('click')
-    expect(page.nav.calls.at(-1)).toMatchObject({ url: '/pages/contents/chat?forumUuid=f2&primaryUuid=author-2' })
+    expect(page.nav.calls.at(-1)).toMatchObject({ url: `/pages/contents/chat?forumUuid=${second.forumUuid}&primaryUuid=${second.publishUuid}` })
   })
 
   it.each([
-    ['a master with a card', { identity: 2, isUserCard: true }, '/pages/masters/details?merchantUuid=author-1', ''],
-    ['a user with a card', { identity: 1, isUserCard: true }, '/pages/card/previewCard/previewCard?userId=author-1', ''],
+    ['a master with a card', { identity: 2, isUserCard: true }, `/pages/masters/details?merchantUuid=${first.publishUuid}`, ''],
+    ['a user with a card', { identity: 1, isUserCard: true }, `/pages/card/previewCard/previewCard?userId=${first.publishUuid}`, ''],
     ['a user without a card', { identity: 1, isUserCard: false }, undefined, '暂无名片'],
   ])('the author row of %s', async (_label, over, url, text) => {
     const page = await open(forumServer([post(1, over)]))
@@ -283,7 +284,7 @@ describe('likes', () => {
     await flushPromises()
     expect(page.cards()[0].find('.like').text()).toBe(shown)
     expect(page.services.messages).toEqual([toast])
-    expect(page.request.bodiesOf('likeAndCancel')).toEqual([{ forumUuid: 'f1', identity: 1, uuid: ME }])
+    expect(page.request.bodiesOf('likeAndCancel')).toEqual([{ forumUuid: first.forumUuid, identity: 1, uuid: ME }])
     expect(page.nav.calls).toEqual([])
   })
 
@@ -307,7 +308,7 @@ describe('deleting an own post', () => {
     ui.modalAnswer = { confirm: true, cancel: false }
     await page.cards()[0].find('button[aria-label="删除动态"]').trigger('click')
     await flushPromises()
-    expect(page.request.bodiesOf('deletePost')).toEqual([{ forumUuid: 'f1', identity: '1' }])
+    expect(page.request.bodiesOf('deletePost')).toEqual([{ forumUuid: first.forumUuid, identity: '1' }])
     expect(page.services.messages).toEqual(['只能删除自己的动态'])
     expect(page.cards()).toHaveLength(1)
     expect(page.sizes()).toEqual([10])
@@ -328,7 +329,7 @@ describe('deleting an own post', () => {
     await flushPromises()
     expect(page.services.messages).toEqual(['删除成功'])
     expect(page.sizes()).toEqual([10, 20, 10])
-    expect(page.cards()[0].attributes('data-forum')).toBe('f2')
+    expect(page.cards()[0].attributes('data-forum')).toBe(second.forumUuid)
   })
 })
 

@@ -3,25 +3,20 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-utils/page'
+import { plain, plainFail as refused } from '@/test-utils/replies'
 import { useStore } from '@/store'
 import { util } from '@/util'
-import type { ForumCommentDTO, ForumDTO, UserDTO } from '@/types'
+import type { ForumDTO, UserDTO } from '@/types'
+import { seedForumDetail } from '../../../sandbox/seed/forum'
 import Detail from './forumdetail.vue'
 
-const plain = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
-const refused = (msg: string) => ({ code: 500, data: null, msg })
 const ME: UserDTO = { userUuid: 'u-me', name: '李文静', photoUrl: 'https://pic.test/me.png', identity: 1, identityStatus: 2 }
 
-const comment = (n: number, over: Partial<ForumCommentDTO> = {}): ForumCommentDTO => ({
-  forumUuid: 'f1', commentUuid: `c${n}`, identity: 1, commentName: `评论人${n}`, commentHeadPic: `https://pic.test/c${n}.png`,
-  commentContent: `评论${n}`, commentDate: '2025-06-20 10:00:00', ...over,
-})
-const thePost = (over: Partial<ForumDTO> = {}): ForumDTO => ({
-  forumUuid: 'f1', publishUuid: 'author', identity: 1, publishName: '海哥', forumTag: '监控安装', forumContent: '完整的内容',
-  publishPic: 'https://pic.test/1.png,https://pic.test/2.png,https://pic.test/3.png', isAddress: true, address: '广东省深圳市南山区',
-  previewCount: 9, commentCount: 5, upvoteCount: 2, isLike: false,
-  forumCommentList: [comment(1), comment(2, { commentName: '', commentHeadPic: '' }), comment(3, { identity: 2 })], ...over,
-})
+// The customer's diary with two pictures, a place and three comments: a master's, a nameless
+// commenter's without an avatar, a dealer's.
+const POST = seedForumDetail('customerDiary')
+const COMMENTS = POST.forumCommentList!
+const thePost = (over: Partial<ForumDTO> = {}): ForumDTO => ({ ...POST, ...over })
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -32,7 +27,7 @@ async function open(request: FakeRequest, user: UserDTO | null = ME) {
   const pinia = createPinia()
   setActivePinia(pinia)
   if (user) useStore(pinia).login(user)
-  const page = await mountPage(Detail, { query: { forumUuid: 'f1' }, services: fakeServices({ request }), mount: { global: { plugins: [pinia] } } })
+  const page = await mountPage(Detail, { query: { forumUuid: POST.forumUuid! }, services: fakeServices({ request }), mount: { global: { plugins: [pinia] } } })
   return {
     ...page,
     async comment(text: string) {
@@ -46,27 +41,27 @@ async function open(request: FakeRequest, user: UserDTO | null = ME) {
 describe('the post', () => {
   it('shows it in full with every comment, "Quibbo" and the default avatar where a commenter has none', async () => {
     const page = await open(fakeRequest({ findByForumId: plain(thePost()) }))
-    expect(page.request.bodiesOf('findByForumId')).toEqual([{ forumUuid: 'f1', identity: 1, uuid: 'u-me' }])
-    expect(page.wrapper.get('.post-text').text()).toBe('#监控安装 完整的内容')
-    expect(page.wrapper.get('.address').text()).toBe('广东省深圳市南山区')
+    expect(page.request.bodiesOf('findByForumId')).toEqual([{ forumUuid: POST.forumUuid, identity: 1, uuid: 'u-me' }])
+    expect(page.wrapper.get('.post-text').text()).toBe(`#施工日记 ${POST.forumContent}`)
+    expect(page.wrapper.get('.address').text()).toBe('浙江省杭州市西湖区文三路478号')
     expect(page.wrapper.get('.heading').text()).toBe('全部评价(3)')
     const rows = page.wrapper.findAll('.comments .row')
     expect(rows[1].get('.name').text()).toBe('Quibbo')
     expect(rows[1].get('img').attributes('src')).toBe(util.txImgLink.link)
-    expect(page.wrapper.text()).toContain('5条')
+    expect(page.wrapper.text()).toContain(`${POST.commentCount}条`)
   })
 
   it('the preview opens at the tapped picture', async () => {
     const page = await open(fakeRequest({ findByForumId: plain(thePost()) }))
     await page.wrapper.findAll('.pictures .tile')[1].trigger('click')
-    expect(fakes.media.previews).toEqual([{ urls: ['https://pic.test/1.png', 'https://pic.test/2.png', 'https://pic.test/3.png'], current: 1 }])
+    expect(fakes.media.previews).toEqual([{ urls: POST.publishPic!.split(','), current: 1 }])
   })
 
   it('the own post has no "聊一聊"; signed out every post has it and it leads to sign-in, as the like does', async () => {
     const own = await open(fakeRequest({ findByForumId: plain(thePost({ publishUuid: 'u-me' })) }))
     expect(own.wrapper.find('.chat').exists()).toBe(false)
     const out = await open(fakeRequest({ findByForumId: plain(thePost({ publishUuid: 'u-me' })) }), null)
-    expect(out.request.bodiesOf('findByForumId')).toEqual([{ forumUuid: 'f1', identity: 1 }])
+    expect(out.request.bodiesOf('findByForumId')).toEqual([{ forumUuid: POST.forumUuid, identity: 1 }])
     await out.wrapper.get('.chat').trigger('click')
     await out.wrapper.get('.like').trigger('click')
     expect(out.nav.calls.map((c) => c.url)).toEqual(['/pages/login/login', '/pages/login/login'])
@@ -74,8 +69,8 @@ describe('the post', () => {
 
   it('a commenter of the master side opens the master profile with the comment\'s id', async () => {
     const page = await open(fakeRequest({ findByForumId: plain(thePost()) }))
-    await page.wrapper.findAll('.comments .row')[2].trigger('click')
-    expect(page.nav.calls.at(-1)?.url).toBe('/pages/masters/details?merchantUuid=c3')
+    await page.wrapper.findAll('.comments .row')[0].trigger('click')
+    expect(page.nav.calls.at(-1)?.url).toBe(`/pages/masters/details?merchantUuid=${COMMENTS[0].commentUuid}`)
   })
 
   it('a post that fails to load leaves the page empty and says nothing', async () => {
@@ -111,18 +106,18 @@ describe('commenting', () => {
     ['a factory under review', { identity: 3, identityStatus: 1 }, 1],
     ['an approved dealer', { identity: '2', identityStatus: '2' }, 2],
   ] as const)('%s comments with newIdentity %i; the post loads again and the input empties', async (_label, who, badge) => {
-    let comments = [comment(1)]
+    let comments = [COMMENTS[2]]
     const request = fakeRequest({
       findByForumId: () => plain(thePost({ forumCommentList: comments })),
       forumcomments: () => {
-        comments = [...comments, comment(9, { commentContent: '新评论' })]
+        comments = [...comments, { ...COMMENTS[2], commentContent: '新评论' }]
         return plain()
       },
     })
     const page = await open(request, { ...ME, ...who } as UserDTO)
     await page.comment(' 学习了 ')
     expect(request.bodiesOf('forumcomments')).toEqual([{
-      forumUuid: 'f1', identity: 1, newIdentity: badge, commentUuid: 'u-me', commentHeadPic: 'https://pic.test/me.png', commentName: '李文静', commentContent: '学习了',
+      forumUuid: POST.forumUuid, identity: 1, newIdentity: badge, commentUuid: 'u-me', commentHeadPic: 'https://pic.test/me.png', commentName: '李文静', commentContent: '学习了',
     }])
     expect(page.services.messages).toEqual(['已发表评论'])
     expect(page.wrapper.get('.heading').text()).toBe('全部评价(2)')

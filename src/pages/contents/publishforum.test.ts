@@ -4,15 +4,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useFakePlatform } from '@/platform/fakes'
 import type { UploadAnswer, UploadOptions } from '@/platform/upload'
 import { fakePermission, fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-utils/page'
+import { ok as envelope, plain, plainFail as refused } from '@/test-utils/replies'
 import { useStore } from '@/store'
 import type { ForumPublishBody, UserDTO } from '@/types'
+import { seedForumCates, seedForumTags } from '../../../sandbox/seed/forum'
 import { NO_LOCATION_TEXT } from './use-publish-location'
 import { WAITING_TEXT } from './use-publish-form'
 import Publish from './publishforum.vue'
 
-const plain = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
-const refused = (msg: string) => ({ code: 500, data: null, msg })
-const envelope = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 const uploaded = (url: string): UploadAnswer => ({ status: 200, data: JSON.stringify({ errno: 0, data: [url] }) })
 const HERE = 'location=120.1551%2C30.2741'
 const ADDRESS = '浙江省杭州市西湖区西溪街道文三路'
@@ -21,8 +20,8 @@ const user: UserDTO = { userUuid: 'u-me', name: '李文静', photoUrl: 'https://
 
 function server(extra: Record<string, unknown> = {}): FakeRequest {
   return fakeRequest({
-    homeProductCate: envelope({ cates: [{ cateName: '监控安装' }] }),
-    inquiryTag: envelope({ tags: [{ tagName: '设备采购' }, { tagName: '二手转让' }] }),
+    homeProductCate: envelope({ cates: seedForumCates() }),
+    inquiryTag: envelope({ tags: seedForumTags() }),
     textCheck: plain(),
     forumPublish: plain({ forumUuid: 'new' }),
     ...extra,
@@ -160,7 +159,7 @@ describe('publishing', () => {
   it('sends the post with the place split, says so, leaves the type and goes back a second later', async () => {
     const page = await open({ query: { publishType: '2' } })
     expect(page.wrapper.get('.type.on').text()).toBe('安防市场')
-    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#设备采购', '#二手转让'])
+    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(seedForumTags().map((t) => `#${t.tagName}`))
     await page.type('出一台录像机')
     await page.chip('二手转让')
     await page.publish()
@@ -230,7 +229,7 @@ describe('type tabs and tag chips', () => {
     await page.tab('安防市场')
     expect(page.wrapper.find('.chip.on').exists()).toBe(false)
     await page.tab('论坛帖子')
-    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#施工日记', '#监控安装'])
+    expect(page.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['#施工日记', ...seedForumCates().map((c) => `#${c.cateName}`)])
     await page.publish()
     expect(page.services.messages).toEqual(['请选择标签话题'])
   })

@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
-import type { ProductDTO } from '@/types'
+import { fail, ok } from '@/test-utils/replies'
+import { seedProducts } from '../../../sandbox/seed/catalogue'
 import Search from './search.vue'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const refused = { body: { status: { statusCode: '1', errorDesc: '系统繁忙' }, data: null } }
+const refused = fail('系统繁忙')
 
-const product = (n: number): ProductDTO => ({ productUuid: `p${n}`, productName: `服务${n}`, unitPrice: n })
+// The services on sale are the matches; the two best-selling ones are the hot list.
+const onSale = seedProducts().filter((p) => p.onSale)
+const hot = [...onSale].sort((a, b) => b.soldUnit - a.soldUnit).slice(0, 2)
 
 interface GoodsBody { keyArray: string[]; productName?: string; startIndex: number; pageSize: number }
 
@@ -17,15 +19,14 @@ function goodsServer(total: number, failing: number[] = []) {
   const fails = [...failing]
   return (body: unknown) => {
     const b = body as GoodsBody
-    if (b.keyArray.length === 1) return ok({ products: [product(900), product(901)], total: 2 })
+    if (b.keyArray.length === 1) return ok({ products: hot, total: 2 })
     const pageNo = b.startIndex / b.pageSize + 1
     const at = fails.indexOf(pageNo)
     if (at >= 0) {
       fails.splice(at, 1)
       return refused
     }
-    const rows = Array.from({ length: Math.max(0, Math.min(b.pageSize, total - b.startIndex)) }, (_, i) => product(b.startIndex + i))
-    return ok({ products: rows, total })
+    return ok({ products: onSale.slice(0, total).slice(b.startIndex, b.startIndex + b.pageSize), total })
   }
 }
 
@@ -137,7 +138,7 @@ describe('search results', () => {
     await page.bottom()
     await page.bottom()
     expect(page.searches().map((b) => b.startIndex)).toEqual([0, 6, 6, 12])
-    expect(page.cards()).toEqual(Array.from({ length: 14 }, (_, i) => `服务${i}`))
+    expect(page.cards()).toEqual(onSale.slice(0, 14).map((p) => p.productName))
   })
 
   it('shows "未找到相关商品~" for no matches and asks nothing at the bottom in entry mode', async () => {
@@ -165,9 +166,9 @@ describe('search results', () => {
 
   it('shows the hot products of the load and opens a result', async () => {
     const page = await open(goodsServer(2))
-    expect(page.wrapper.findAll('[data-test="hot-products"] .card .name').map((n) => n.text())).toEqual(['服务900', '服务901'])
+    expect(page.wrapper.findAll('[data-test="hot-products"] .card .name').map((n) => n.text())).toEqual(['智能门锁安装', '网络布线'])
     await page.search('监控')
     await page.wrapper.findAll('.result')[1].trigger('click')
-    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: '/pages/product/product?id=p1' })
+    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: `/pages/product/product?id=${onSale[1].productUuid}` })
   })
 })

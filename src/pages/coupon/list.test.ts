@@ -3,19 +3,21 @@ import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fail, ok, openPage, type OpenOptions } from '@/pages/withdraw/wallet-fixture'
 import type { CouponDTO } from '@/types/benefits'
+import { seedActiveCoupons } from '../../../sandbox/seed/home'
 import List from './list.vue'
 
 beforeEach(() => {
   useFakePlatform({ storage: { ydpage: 1 } })
 })
 
-const coupon = (i: number, over: Partial<CouponDTO> = {}): CouponDTO => ({
-  couponUuid: `c${i}`, type: 'CASH', benefitCash: 10 + i, name: `券${i}`, memo: '全场可用', limitPerUser: 1, validType: 2, validDays: 30, ...over,
-})
+// The coupon centre's 25, the three welcome coupons (one each per customer) first.
+const ACTIVE = seedActiveCoupons()
+const coupon = (i: number, over: Partial<CouponDTO> = {}): CouponDTO => ({ ...ACTIVE[i], ...over })
+const uuid = (i: number) => ACTIVE[i].couponUuid
 
-/** `count` active coupons answered by offset; `held` of each one as the counts say. */
+/** The first `count` active coupons answered by offset; `held` of each one (by uuid) as the counts say. */
 function centre(count: number, held: Record<string, number> = {}) {
-  const all = Array.from({ length: count }, (_, i) => coupon(i))
+  const all = ACTIVE.slice(0, count)
   return {
     couponList: (body: unknown) => {
       const { startIndex, pageSize } = body as { startIndex: number; pageSize: number }
@@ -77,7 +79,7 @@ describe('paging', () => {
 
 describe('buttons and receiving', () => {
   it('reads "立即领取", "继续领取" and "已领取" from what the user holds', async () => {
-    const replies = centre(3, { c1: 1, c2: 1 })
+    const replies = centre(3, { [uuid(1)]: 1, [uuid(2)]: 1 })
     const m = await open({ replies: { ...replies, userCouponNum: (b: unknown) => {
       const r = replies.userCouponNum(b) as { body: { data: { coupons: CouponDTO[] } } }
       r.body.data.coupons[1].limitPerUser = 3
@@ -87,14 +89,14 @@ describe('buttons and receiving', () => {
   })
 
   it('signed out, every coupon reads "立即领取" and no counts are asked', async () => {
-    const m = await open({ user: false, replies: centre(3, { c1: 1 }) })
+    const m = await open({ user: false, replies: centre(3, { [uuid(1)]: 1 }) })
     expect(buttons(m)).toEqual(['立即领取', '立即领取', '立即领取'])
     expect(m.request.sent.map((s) => s.name)).not.toContain('userCouponNum')
   })
 
   it('receiving up to the limit: "还可以领取1张", then "已领取" without a message', async () => {
     let total = 1
-    const base = centre(1, { c0: 1 })
+    const base = centre(1, { [uuid(0)]: 1 })
     const m = await open({ replies: {
       couponList: ok({ coupons: [coupon(0, { limitPerUser: 3 })], total: 1 }),
       userCouponNum: base.userCouponNum,
@@ -109,7 +111,7 @@ describe('buttons and receiving', () => {
     await flushPromises()
     expect(m.messages).toEqual(['还可以领取1张'])
     expect(buttons(m)).toEqual(['已领取'])
-    expect(m.request.bodiesOf('getCoupon')[0]).toEqual({ actionType: 'RECEIVE', couponDTO: { couponUuid: 'c0' }, userDTO: { userUuid: 'u1' }, receiveChannel: 'SELF' })
+    expect(m.request.bodiesOf('getCoupon')[0]).toEqual({ actionType: 'RECEIVE', couponDTO: { couponUuid: uuid(0) }, userDTO: { userUuid: 'u1' }, receiveChannel: 'SELF' })
   })
 
   it('a refused receive shows the server\'s text and keeps the button', async () => {

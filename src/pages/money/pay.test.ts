@@ -4,20 +4,25 @@ import { fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-u
 import { useFakePlatform } from '@/platform/fakes'
 import { PAYMENT_CANCEL_CODE } from '@/platform/payment'
 import { useStore } from '@/store'
+import { fail, ok, plain as plainOk, plainFail } from '@/test-utils/replies'
+import type { OrderDTO } from '@/types/order-record'
+import { seedOrderView } from '../../../sandbox/seed/orders'
 import Pay from './pay.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-const plainOk = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
-const plainFail = (msg: string) => ({ code: 500, data: null, msg })
+// WeChat Pay's prepared payment as the server signs it.
 
 const prepared = {
   appId: 'wx5a1b2c3d4e5f6a7b', nonceStr: 'n0nce', packageStr: 'Sign=WXPay', partnerId: '1612345678',
   prepayId: 'wx07142530123456', timestamp: '1741328730', signature: 'C0FFEE',
 }
 
-const material = { isMaterial: 1 }
-const query = { orderNo: 'ZV202503070001', paymentAmount: '30.50', paymentType: 'NORMAL' }
+// The seeded unpaid order (the dome camera, its coupon leaving 248 due), the same with a coupon
+// that covers all of it, and the lock repair whose parts bill is still open.
+const unpaid: OrderDTO = seedOrderView('draftFresh')
+const covered: OrderDTO = { ...unpaid, deductAmount: unpaid.orderAmount }
+const material: OrderDTO = seedOrderView('doneUnpaidParts')
+const N = unpaid.orderNo!
+const query = { orderNo: N, paymentAmount: '30.50', paymentType: 'NORMAL' }
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -60,16 +65,16 @@ const payRequests = (m: Awaited<ReturnType<typeof open>>) =>
 
 describe('choice of request', () => {
   it.each([
-    ['any order, WeChat Pay', {}, 1, 'wechatPayApp', { orderNo: 'ZV202503070001', paymentAmount: '30.50', paymentType: 'NORMAL' }],
-    ['unpaid material order, WeChat Pay', material, 1, 'trailPay', { orderNo: 'ZV202503070001', paymentAmount: '30.50', trailPayType: 10 }],
-    ['any order, balance', {}, 3, 'balancePay', { orderNo: 'ZV202503070001', paymentMethod: 3, paymentAmount: '30.50', paymentType: 'NORMAL' }],
-    ['unpaid material order, balance', material, 3, 'trailPay', { orderNo: 'ZV202503070001', paymentAmount: '30.50', trailPayType: 3 }],
-    ['material order as text "1"', { isMaterial: '1' }, 3, 'trailPay', { orderNo: 'ZV202503070001', paymentAmount: '30.50', trailPayType: 3 }],
-    ['material order whose parts are paid', { isMaterial: 1, isPayMaterial: true }, 1, 'wechatPayApp', { orderNo: 'ZV202503070001', paymentAmount: '30.50', paymentType: 'NORMAL' }],
-    ['material order paid in full', { isMaterial: 1, paid: true }, 3, 'balancePay', { orderNo: 'ZV202503070001', paymentMethod: 3, paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['any order, WeChat Pay', unpaid, 1, 'wechatPayApp', { orderNo: N, paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['unpaid material order, WeChat Pay', material, 1, 'trailPay', { orderNo: N, paymentAmount: '30.50', trailPayType: 10 }],
+    ['any order, balance', unpaid, 3, 'balancePay', { orderNo: N, paymentMethod: 3, paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['unpaid material order, balance', material, 3, 'trailPay', { orderNo: N, paymentAmount: '30.50', trailPayType: 3 }],
+    ['material order as text "1"', { ...material, isMaterial: '1' }, 3, 'trailPay', { orderNo: N, paymentAmount: '30.50', trailPayType: 3 }],
+    ['material order whose parts are paid', { ...material, isPayMaterial: true }, 1, 'wechatPayApp', { orderNo: N, paymentAmount: '30.50', paymentType: 'NORMAL' }],
+    ['material order paid in full', { ...material, paid: true }, 3, 'balancePay', { orderNo: N, paymentMethod: 3, paymentAmount: '30.50', paymentType: 'NORMAL' }],
   ] as const)('%s', async (_label, order, way, name, body) => {
     const m = await open({ orderDetail: ok(order) })
-    expect(m.request.bodiesOf('orderDetail')).toEqual([{ orderNo: 'ZV202503070001' }])
+    expect(m.request.bodiesOf('orderDetail')).toEqual([{ orderNo: N }])
     await choose(m, way)
     await tapConfirm(m)
     expect(payRequests(m)).toEqual([{ name, body }])
@@ -86,7 +91,7 @@ describe('choice of request', () => {
   })
 
   it('leaves paymentType out of every body when the query has none', async () => {
-    const m = await open({ orderDetail: ok({}), wechatPayApp: fail('x'), balancePay: fail('y') }, { orderNo: 'A1', paymentAmount: '9.90' })
+    const m = await open({ orderDetail: ok(unpaid), wechatPayApp: fail('x'), balancePay: fail('y') }, { orderNo: 'A1', paymentAmount: '9.90' })
     await tapConfirm(m)
     await choose(m, 3)
     await tapConfirm(m)
@@ -98,7 +103,8 @@ describe('choice of request', () => {
     ['WeChat Pay', 1, 1],
     ['balance', 3, 3],
   ] as const)('an amount not above 0 on a material order pays through trailPay with the chosen way (%s)', async (_l, way, trailPayType) => {
-    const m = await open({ orderDetail: ok(material), trailPay: plainOk() }, { orderNo: 'A1', paymentAmount: '-1' })
+    // Its bill comes to nothing, so a zero payment may go out.
+    const m = await open({ orderDetail: ok({ ...material, materialDTOList: [] }), trailPay: plainOk() }, { orderNo: 'A1', paymentAmount: '-1' })
     await choose(m, way)
     await tapConfirm(m)
     expect(payRequests(m)).toEqual([{ name: 'trailPay', body: { orderNo: 'A1', paymentAmount: '-1', trailPayType } }])
@@ -110,14 +116,14 @@ describe('choice of request', () => {
 
 describe('zero amount', () => {
   it.each(['0', '0.00', ''])('amount %j moves no money at load: the order is only read', async (amount) => {
-    const m = await open({ orderDetail: ok({ orderAmount: 10, deductAmount: 10 }), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
+    const m = await open({ orderDetail: ok(covered), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
     vi.advanceTimersByTime(3000)
     expect(m.request.sent.map((s) => s.name)).toEqual(['orderDetail'])
     expect(m.nav.calls).toEqual([])
   })
 
   it.each(['0', '0.00', ''])('amount %j pays after "确认支付", once the order read afresh has nothing due', async (amount) => {
-    const m = await open({ orderDetail: ok({ orderAmount: 10, deductAmount: 10 }), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
+    const m = await open({ orderDetail: ok(covered), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: amount, paymentType: 'NORMAL' })
     await tapConfirm(m)
     expect(m.request.sent.map((s) => s.name)).toEqual(['orderDetail', 'orderDetail', 'balancePay'])
     expect(m.request.bodiesOf('balancePay')).toEqual([{ orderNo: 'Z1', paymentMethod: 3, paymentAmount: amount, paymentType: 'NORMAL' }])
@@ -126,9 +132,9 @@ describe('zero amount', () => {
   })
 
   it.each([
-    ['an order with its full amount due', { orderAmount: 298 }],
-    ['a coupon that covers part of it', { orderAmount: 298, deductAmount: 20 }],
-    ['a parts bill with an amount', { isMaterial: 1, materialDTOList: [{ type: 2, money: 20 }] }],
+    ['an order with its full amount due', seedOrderView('draftLate')],
+    ['a coupon that covers part of it', unpaid],
+    ['a parts bill with an amount', material],
   ])('a zero amount for %s pays nothing and says so', async (_label, record) => {
     const m = await open({ orderDetail: ok(record), balancePay: ok(), trailPay: plainOk() }, { orderNo: 'Z1', paymentAmount: '0' })
     await tapConfirm(m)
@@ -142,7 +148,7 @@ describe('zero amount', () => {
     ['not JSON', '<html>502 Bad Gateway</html>', '服务器繁忙，请稍后再试'],
     ['unanswered', undefined, '网络不给力，请稍后再试'],
   ])('a zero amount whose order cannot be read (%s) pays nothing', async (_label, reply, text) => {
-    const m = await open({ orderDetail: ok({}) }, { orderNo: 'Z1', paymentAmount: '0' })
+    const m = await open({ orderDetail: ok(unpaid) }, { orderNo: 'Z1', paymentAmount: '0' })
     m.request.reply('orderDetail', reply)
     await tapConfirm(m)
     expect(payRequests(m)).toEqual([])
@@ -151,7 +157,7 @@ describe('zero amount', () => {
   })
 
   it('waits out the openers\' de-bounce window before leaving, so the redirect is not swallowed', async () => {
-    const m = await open({ orderDetail: ok({ paid: false, orderAmount: 0 }), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: '0' })
+    const m = await open({ orderDetail: ok(covered), balancePay: ok() }, { orderNo: 'Z1', paymentAmount: '0' })
     await tapConfirm(m)
     vi.advanceTimersByTime(900)
     expect(m.nav.calls).toEqual([])
@@ -162,7 +168,7 @@ describe('zero amount', () => {
 
 describe('busy flag', () => {
   it('a double tap sends one request and answers the second with the busy toast', async () => {
-    const m = await open({ orderDetail: ok({}) }, query, 100, ['wechatPayApp'])
+    const m = await open({ orderDetail: ok(unpaid) }, query, 100, ['wechatPayApp'])
     await m.wrapper.get('.confirm').trigger('click')
     await m.wrapper.get('.confirm').trigger('click')
     await flushPromises()
@@ -172,7 +178,7 @@ describe('busy flag', () => {
 
   it('stays set while the payment sheet is up', async () => {
     fakes.payment.answer = 'hold'
-    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    const m = await open({ orderDetail: ok(unpaid), wechatPayApp: ok(prepared) })
     await tapConfirm(m)
     await tapConfirm(m)
     expect(fakes.payment.requests).toHaveLength(1)
@@ -180,9 +186,9 @@ describe('busy flag', () => {
   })
 
   it.each([
-    ['wechatPayApp', 1, {}],
+    ['wechatPayApp', 1, unpaid],
     ['trailPay', 1, material],
-    ['balancePay', 3, {}],
+    ['balancePay', 3, unpaid],
     ['trailPay', 3, material],
   ] as const)('is released, with a word, when %s gets no answer at all (way %s)', async (name, way, order) => {
     const m = await open({ orderDetail: ok(order) })
@@ -197,9 +203,9 @@ describe('busy flag', () => {
 describe('every failed payment step says so', () => {
   const html = '<html><head><title>502 Bad Gateway</title></head></html>'
   it.each([
-    ['WeChat Pay prepared', 1, {}, 'wechatPayApp'],
+    ['WeChat Pay prepared', 1, unpaid, 'wechatPayApp'],
     ['WeChat Pay of a parts bill', 1, material, 'trailPay'],
-    ['balance', 3, {}, 'balancePay'],
+    ['balance', 3, unpaid, 'balancePay'],
     ['balance of a parts bill', 3, material, 'trailPay'],
   ] as const)('%s: refused, not JSON, unanswered', async (_label, way, order, name) => {
     for (const [reply, text] of [
@@ -220,7 +226,7 @@ describe('every failed payment step says so', () => {
   })
 
   it('a prepared payment that carries nothing says so', async () => {
-    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(null) })
+    const m = await open({ orderDetail: ok(unpaid), wechatPayApp: ok(null) })
     await tapConfirm(m)
     expect(m.services.messages).toEqual(['支付发起失败，请稍后重试'])
     expect(fakes.payment.requests).toEqual([])
@@ -229,7 +235,7 @@ describe('every failed payment step says so', () => {
 
 describe('an answer lost after the server acted', () => {
   it.each([
-    ['balance', 3, {}, 'balancePay', { paid: true }, 69.5],
+    ['balance', 3, unpaid, 'balancePay', { ...unpaid, paid: true }, 69.5],
     ['balance of a parts bill', 3, material, 'trailPay', { ...material, isPayMaterial: true }, 69.5],
   ] as const)('%s: asks the order, finds it paid, lowers the balance once and shows the result', async (_label, way, order, name, after, balance) => {
     const m = await open({ orderDetail: ok(order) })
@@ -244,13 +250,13 @@ describe('an answer lost after the server acted', () => {
   })
 
   it('a follow-up that gets no answer either keeps the payment from going out again until the order tells', async () => {
-    const m = await open({ orderDetail: ok({}) })
+    const m = await open({ orderDetail: ok(unpaid) })
     await choose(m, 3)
     m.request.reply('orderDetail', undefined)
     await tapConfirm(m)
     await tapConfirm(m)
     expect(m.request.bodiesOf('balancePay')).toHaveLength(1)
-    m.request.reply('orderDetail', ok({ paid: true }))
+    m.request.reply('orderDetail', ok({ ...unpaid, paid: true }))
     await tapConfirm(m)
     expect(m.request.bodiesOf('balancePay')).toHaveLength(1)
     vi.advanceTimersByTime(1100)
@@ -260,7 +266,7 @@ describe('an answer lost after the server acted', () => {
 
 describe('results', () => {
   it('hands the prepared payment to the phone field by field and shows the result page 1000 ms after success', async () => {
-    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    const m = await open({ orderDetail: ok(unpaid), wechatPayApp: ok(prepared) })
     await tapConfirm(m)
     expect(fakes.payment.requests).toEqual([{
       provider: 'wxpay',
@@ -286,7 +292,7 @@ describe('results', () => {
 
   it('a cancelled sheet clears the flag and shows the order centre 1000 ms later, without a text', async () => {
     fakes.payment.answer = { ok: false, errCode: PAYMENT_CANCEL_CODE, errMsg: 'requestPayment:fail cancel' }
-    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    const m = await open({ orderDetail: ok(unpaid), wechatPayApp: ok(prepared) })
     await tapConfirm(m)
     expect(busy(m)).toBe(false)
     vi.advanceTimersByTime(999)
@@ -297,7 +303,7 @@ describe('results', () => {
   })
 
   it('leaving the page before the wait is over cancels the redirect', async () => {
-    const m = await open({ orderDetail: ok({}), wechatPayApp: ok(prepared) })
+    const m = await open({ orderDetail: ok(unpaid), wechatPayApp: ok(prepared) })
     await tapConfirm(m)
     m.ctx.unload()
     vi.advanceTimersByTime(2000)
@@ -305,9 +311,9 @@ describe('results', () => {
   })
 
   it.each([
-    ['wechatPayApp refused: errorDesc shown', 1, {}, { wechatPayApp: fail('下单失败') }, ['下单失败']],
+    ['wechatPayApp refused: errorDesc shown', 1, unpaid, { wechatPayApp: fail('下单失败') }, ['下单失败']],
     ['trailPay refused (WeChat Pay): msg shown', 1, material, { trailPay: plainFail('辅材账单已变更') }, ['辅材账单已变更']],
-    ['balancePay refused: errorDesc shown', 3, {}, { balancePay: fail('余额不足') }, ['余额不足']],
+    ['balancePay refused: errorDesc shown', 3, unpaid, { balancePay: fail('余额不足') }, ['余额不足']],
     ['trailPay refused (balance): msg shown', 3, material, { trailPay: plainFail('余额不足') }, ['余额不足']],
   ] as const)('%s, flag cleared, page stays', async (_l, way, order, replies, shown) => {
     const m = await open({ orderDetail: ok(order), ...replies })
@@ -322,7 +328,7 @@ describe('results', () => {
   })
 
   it.each([
-    ['balancePay', {}, { balancePay: ok() }],
+    ['balancePay', unpaid, { balancePay: ok() }],
     ['trailPay', material, { trailPay: plainOk() }],
   ] as const)('a balance payment through %s lowers the balance shown and opens the result page', async (_l, order, replies) => {
     const m = await open({ orderDetail: ok(order), ...replies })
@@ -336,7 +342,7 @@ describe('results', () => {
   })
 
   it('keeps the balance exact in decimals', async () => {
-    const m = await open({ orderDetail: ok({}), balancePay: ok() }, { orderNo: 'A1', paymentAmount: '99.90' }, 268.5)
+    const m = await open({ orderDetail: ok(unpaid), balancePay: ok() }, { orderNo: 'A1', paymentAmount: '99.90' }, 268.5)
     await choose(m, 3)
     await tapConfirm(m)
     expect(useStore().userInfo.availableBalance).toBe(168.6)
@@ -345,7 +351,7 @@ describe('results', () => {
 
 describe('screen', () => {
   it('shows the amount as received, the two ways and the store\'s balance', async () => {
-    const m = await open({ orderDetail: ok({}) }, { orderNo: 'A1', paymentAmount: '128.00' }, 268.5)
+    const m = await open({ orderDetail: ok(unpaid) }, { orderNo: 'A1', paymentAmount: '128.00' }, 268.5)
     expect(m.wrapper.get('[data-test="amount"]').text()).toBe('128.00')
     expect(m.wrapper.text()).toContain('实付金额')
     expect(m.wrapper.text()).toContain('微信支付')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fail, ok, openPage } from '@/pages/withdraw/wallet-fixture'
 import type { UserVoucherDTO } from '@/types/benefits'
+import { seedVoucherViews } from '../../../sandbox/seed/vouchers'
 import Voucher from './voucher.vue'
 import Detail from './detail.vue'
 
@@ -11,17 +12,17 @@ beforeEach(() => {
   fakes = useFakePlatform({ storage: { ydpage: 1 } })
 })
 
-const card = (i: number, over: Partial<UserVoucherDTO> = {}): UserVoucherDTO => ({
-  userVoucherUuid: `v${i}`, name: `保养次卡${i}`, validStartDate: '2025-01-01', validEndDate: '2025-12-31', voucherCode: `ZV${i}`,
-  qrCodeUrl: `https://pic.test/qr/ZV${i}.png`, used: false, expired: false, ...over,
-})
+// Customer 1's cards: 15 usable, then two used and two expired.
+const CARDS = seedVoucherViews()
+const usableCards = CARDS.filter((c) => !c.used && !c.expired)
+const card = (i: number, over: Partial<UserVoucherDTO> = {}): UserVoucherDTO => ({ ...usableCards[i], ...over })
 
 type Page = Awaited<ReturnType<typeof openPage>>
 const rows = (m: Page) => m.wrapper.findAll('[data-test="voucher-item"]')
 
 describe('the card pocket', () => {
   it('15 usable cards: 10, then 5 more and "没有更多了～"', async () => {
-    const all = Array.from({ length: 15 }, (_, i) => card(i))
+    const all = usableCards
     const userVoucher = (b: unknown) => {
       const { startIndex, pageSize } = b as { startIndex: number; pageSize: number }
       return ok({ vouchers: all.slice(startIndex, startIndex + pageSize), total: 15 })
@@ -29,7 +30,7 @@ describe('the card pocket', () => {
     const m = await openPage(Voucher, { replies: { userVoucher } })
     expect(m.request.bodiesOf('userVoucher')[0]).toEqual({ keyArray: ['USER', 'IS_EXPIRED', 'IS_USED'], userUuid: 'u1', expired: false, used: false, startIndex: 0, pageSize: 10 })
     expect(rows(m)).toHaveLength(10)
-    expect(rows(m)[0].text()).toContain('有效期限: 2025-01-01 - 2025-12-31')
+    expect(rows(m)[0].text()).toContain(`有效期限: ${all[0].validStartDate} - ${all[0].validEndDate}`)
     m.ctx.reachBottom()
     await flushPromises()
     expect(rows(m)).toHaveLength(15)
@@ -37,14 +38,16 @@ describe('the card pocket', () => {
   })
 
   it('shows each row\'s own state: used, expired, or a button to the detail', async () => {
-    const m = await openPage(Voucher, { replies: { userVoucher: ok({ vouchers: [card(1, { used: true, expired: true }), card(2, { expired: true }), card(3)], total: 3 }) } })
-    const [used, expired, usable] = rows(m)
-    expect(used.get('[data-test="voucher-status"]').text()).toBe('已使用')
-    expect(used.find('[data-test="voucher-use"]').exists()).toBe(false)
-    expect(expired.get('[data-test="voucher-status"]').text()).toBe('已过期')
+    const used = CARDS.find((c) => c.used)!
+    const expired = CARDS.find((c) => c.expired)!
+    const m = await openPage(Voucher, { replies: { userVoucher: ok({ vouchers: [{ ...used, expired: true }, expired, card(3)], total: 3 }) } })
+    const [usedRow, expiredRow, usable] = rows(m)
+    expect(usedRow.get('[data-test="voucher-status"]').text()).toBe('已使用')
+    expect(usedRow.find('[data-test="voucher-use"]').exists()).toBe(false)
+    expect(expiredRow.get('[data-test="voucher-status"]').text()).toBe('已过期')
     expect(usable.find('[data-test="voucher-status"]').exists()).toBe(false)
     await usable.get('[data-test="voucher-use"]').trigger('click')
-    expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/voucher/detail?id=v3' })
+    expect(m.nav.last()).toEqual({ op: 'navigateTo', url: `/pages/voucher/detail?id=${card(3).userVoucherUuid}` })
   })
 
   it('no usable cards: the placeholder with the footer below it', async () => {
@@ -54,7 +57,7 @@ describe('the card pocket', () => {
   })
 
   it('a failed page is asked again', async () => {
-    let answer: unknown = ok({ vouchers: Array.from({ length: 10 }, (_, i) => card(i)), total: 12 })
+    let answer: unknown = ok({ vouchers: usableCards.slice(0, 10), total: 12 })
     const m = await openPage(Voucher, { replies: { userVoucher: () => answer } })
     answer = fail('系统繁忙')
     m.ctx.reachBottom()
@@ -69,13 +72,14 @@ describe('the card pocket', () => {
 
 describe('the punch-card detail', () => {
   it('shows the code and saves the QR picture through a download', async () => {
-    const m = await openPage(Detail, { query: { id: 'v1' }, replies: { voucherDetail: ok(card(1)) } })
-    expect(m.request.bodiesOf('voucherDetail')).toEqual([{ userVoucherUuid: 'v1' }])
-    expect(m.wrapper.get('[data-test="code"]').text()).toBe('核销码: ZV1')
-    expect(m.wrapper.text()).toContain('有效期: 2025-01-01 至 2025-12-31')
+    const shown = card(1)
+    const m = await openPage(Detail, { query: { id: shown.userVoucherUuid! }, replies: { voucherDetail: ok(shown) } })
+    expect(m.request.bodiesOf('voucherDetail')).toEqual([{ userVoucherUuid: shown.userVoucherUuid }])
+    expect(m.wrapper.get('[data-test="code"]').text()).toBe(`核销码: ${shown.voucherCode}`)
+    expect(m.wrapper.text()).toContain(`有效期: ${shown.validStartDate} 至 ${shown.validEndDate}`)
     await m.wrapper.get('[data-test="save"]').trigger('click')
     await flushPromises()
-    expect(fakes.upload.downloads).toEqual(['https://pic.test/qr/ZV1.png'])
+    expect(fakes.upload.downloads).toEqual([shown.qrCodeUrl])
     expect(fakes.media.saved).toEqual(['blob:download/1'])
     expect(m.messages).toEqual(['保存成功'])
   })
@@ -85,7 +89,7 @@ describe('the punch-card detail', () => {
     ['an unreachable picture', {}, () => vi.mocked(fakes.upload.downloadFile).mockResolvedValueOnce(null)],
     ['a refused album', {}, () => { fakes.media.saveFailure = { errMsg: 'saveImageToPhotosAlbum:fail auth deny' } }],
   ])('%s says "图片保存失败"', async (_label, over, arrange) => {
-    const m = await openPage(Detail, { query: { id: 'v1' }, replies: { voucherDetail: ok(card(1, over)) } })
+    const m = await openPage(Detail, { query: { id: card(1).userVoucherUuid! }, replies: { voucherDetail: ok(card(1, over)) } })
     arrange()
     await m.wrapper.get('[data-test="save"]').trigger('click')
     await flushPromises()

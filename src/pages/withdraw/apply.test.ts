@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { customer, fail, ok, openPage, type OpenOptions } from './wallet-fixture'
+import { seedParameters } from '../../../sandbox/seed/wallet'
 import Apply from './apply.vue'
 import { LEAVE_DELAY_MS } from './use-apply-withdraw'
 
@@ -14,7 +15,7 @@ function open(opts: OpenOptions = {}) {
   return openPage(Apply, {
     ...opts,
     user: { ...customer, availableBalance: 0.3 },
-    replies: { getParameter: ok({ name: 'TAX_RATE', value: '6' }), userToCash: ok({ withdrawNo: 'TX1' }), sms: ok(), ...opts.replies },
+    replies: { getParameter: ok({ name: 'TAX_RATE', value: seedParameters().TAX_RATE }), userToCash: ok({ withdrawNo: 'TX1' }), sms: ok(), ...opts.replies },
   })
 }
 type Page = Awaited<ReturnType<typeof open>>

@@ -1,32 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { fail, ok, openPage } from './wallet-fixture'
+import { seedWithdrawalViews } from '../../../sandbox/seed/wallet'
 import Detail from './detail.vue'
 
 beforeEach(() => {
   useFakePlatform({ storage: { ydpage: 1 } })
 })
 
-const bank = {
-  withdrawNo: 'TX1', withdrawAmount: 100, taxAmount: 6, paymentAmount: 94, withdrawStatus: 3, paymentMethod: 'BANK', paymentMethodStr: '银行卡',
-  bankName: '招商银行', bankAccountName: '李文静', bankAccountNo: '6225881234567788', withdrawTime: '2025-06-01 10:00:00',
-  verifyTime: '2025-06-01 18:00:00', completeTime: '2025-06-02 10:00:00', memo: '已打款',
-}
+// Customer 1's withdrawals: the newest waits for review, the third was paid to her 招商银行 card.
+const [waiting, , bank] = seedWithdrawalViews()
 
 describe('withdrawal detail', () => {
   it('asks the withdrawal named by id and shows the log\'s tag as its status line', async () => {
-    const m = await openPage(Detail, { query: { id: 'TX1' }, replies: { withdrawDetail: ok(bank) } })
-    expect(m.request.bodiesOf('withdrawDetail')).toEqual([{ withdrawNo: 'TX1' }])
+    const m = await openPage(Detail, { query: { id: bank.withdrawNo! }, replies: { withdrawDetail: ok(bank) } })
+    expect(m.request.bodiesOf('withdrawDetail')).toEqual([{ withdrawNo: bank.withdrawNo }])
     expect(m.wrapper.get('[data-test="status"]').text()).toBe('已打款')
     expect((m.wrapper.get('[data-test="status"]').element as HTMLElement).style.color).toBe('#0fa774')
     const text = m.wrapper.text()
-    for (const part of ['提现金额￥100', '手续费￥6', '实付金额￥94', '开户银行招商银行', '银行卡号6225881234567788', '审核时间2025-06-01 18:00:00', '打款时间']) expect(text).toContain(part)
+    for (const part of ['提现金额￥1002', '手续费￥60.12', '实付金额￥941.88', '开户银行招商银行', '银行卡号6225881234567788', `审核时间${bank.verifyTime}`, '打款时间']) expect(text).toContain(part)
     expect(text).not.toContain('支付宝账号')
   })
 
   it('an Alipay record without review dates shows neither date nor a bank row', async () => {
-    const alipay = { ...bank, withdrawStatus: 0, paymentMethod: 'ALIPAY', paymentMethodStr: '支付宝', alipayId: 'a@b.cn', verifyTime: undefined, completeTime: undefined }
-    const m = await openPage(Detail, { query: { id: 'TX1' }, replies: { withdrawDetail: ok(alipay) } })
+    const alipay = { ...waiting, paymentMethod: 'ALIPAY', paymentMethodStr: '支付宝', alipayId: 'a@b.cn' }
+    const m = await openPage(Detail, { query: { id: waiting.withdrawNo! }, replies: { withdrawDetail: ok(alipay) } })
     const text = m.wrapper.text()
     expect(m.wrapper.get('[data-test="status"]').text()).toBe('审核中')
     expect(text).toContain('支付宝账号a@b.cn')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { useWalletStore } from '@/store'
 import { customer, fail, ok, openPage, plain, plainFail, type OpenOptions } from './wallet-fixture'
+import { seedBankCardViews, seedParameters, seedWithdrawSetting } from '../../../sandbox/seed/wallet'
 import List from './list.vue'
 import { SUCCESS_DELAY_MS } from './use-withdraw'
 
@@ -10,18 +11,16 @@ beforeEach(() => {
   useFakePlatform({ storage: { ydpage: 1 } })
 })
 
-const CARDS = [
-  { bankCardUuid: 'b1', bankCardNo: '6225881234567788', openingBank: '招商银行' },
-  { bankCardUuid: 'b2', bankCardNo: '6222021234561234', openingBank: '中国工商银行' },
-]
+// 招商银行 and 中国工商银行.
+const CARDS = seedBankCardViews()
 
 function open(opts: OpenOptions = {}) {
   return openPage(List, {
     ...opts,
     user: opts.user ?? { ...customer, availableBalance: 0.3 },
     replies: {
-      getWithdrawSetting: ok({ frequencyType: 'WEEKLY', frequencyValue: '1,3,5' }),
-      getParameter: ok({ value: '6' }),
+      getWithdrawSetting: ok(seedWithdrawSetting()),
+      getParameter: ok({ name: 'TAX_RATE', value: seedParameters().TAX_RATE }),
       bankCard: plain(CARDS),
       sms: ok(),
       userToCash: ok({ withdrawNo: 'TX1' }),
@@ -101,7 +100,7 @@ describe('the checks, in order', () => {
     await m.wrapper.get('[data-test="code"]').setValue('123456')
     await apply(m)
     expect(m.request.bodiesOf('userToCash')).toEqual([{
-      userDTO: { userUuid: 'u1' }, withdrawAmount: '0.3', bankCardUuid: 'b2', paymentMethod: 'BANK', verificationCode: '123456',
+      userDTO: { userUuid: 'u1' }, withdrawAmount: '0.3', bankCardUuid: CARDS[1].bankCardUuid, paymentMethod: 'BANK', verificationCode: '123456',
     }])
   })
 })
@@ -179,7 +178,7 @@ describe('cards', () => {
     m.request.reply('bankCard', plain([CARDS[0]]))
     inPopup('unbind-ok')[0].click()
     await flushPromises()
-    expect(m.request.bodiesOf('bankCardDel')).toEqual([{ bankCardUuid: 'b2' }])
+    expect(m.request.bodiesOf('bankCardDel')).toEqual([{ bankCardUuid: CARDS[1].bankCardUuid }])
     expect(m.messages).toEqual(['银行卡解绑成功'])
     expect(text(m, 'card')).toContain('选择银行卡')
     expect(m.wrapper.vm.jbFlg).toBe(false)

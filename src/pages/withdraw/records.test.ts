@@ -5,18 +5,20 @@ import { fail, ok, openPage, plain, plainFail } from './wallet-fixture'
 import Withdrlog from './withdrlog.vue'
 import Rebatedetails from './rebatedetails.vue'
 import Incomedetails from './incomedetails.vue'
+import { seedRechargeViews, seedWithdrawalViews } from '../../../sandbox/seed/wallet'
 
 beforeEach(() => {
   useFakePlatform({ storage: { ydpage: 1 } })
 })
 
-const withdrawal = (i: number, status: unknown = 0) => ({ withdrawNo: `TX${i}`, withdrawAmount: 100 + i, withdrawTime: `2025-06-${String(i % 28 + 1).padStart(2, '0')} 10:00:00`, withdrawStatus: status })
+// Customer 1's 25 withdrawals, the newest of 200 yuan.
+const WITHDRAWALS = seedWithdrawalViews()
+const withdrawal = (status: unknown) => ({ ...WITHDRAWALS[0], withdrawStatus: status })
 
-/** 25 withdrawals answered by offset. */
+/** The withdrawals answered by offset. */
 function cashList(body: unknown) {
   const { startIndex, pageSize } = body as { startIndex: number; pageSize: number }
-  const all = Array.from({ length: 25 }, (_, i) => withdrawal(i))
-  return ok({ withdraws: all.slice(startIndex, startIndex + pageSize), total: 25 })
+  return ok({ withdraws: WITHDRAWALS.slice(startIndex, startIndex + pageSize), total: WITHDRAWALS.length })
 }
 
 type Page = Awaited<ReturnType<typeof openPage>>
@@ -47,15 +49,15 @@ describe('withdrawal log', () => {
     [2, '未通过', '#e71714'],
     [4, '未通过', '#e71714'],
   ])('status %j shows "%s"', async (status, text, color) => {
-    const m = await openPage(Withdrlog, { replies: { cashList: ok({ withdraws: [withdrawal(1, status)], total: 1 }) } })
+    const m = await openPage(Withdrlog, { replies: { cashList: ok({ withdraws: [withdrawal(status)], total: 1 }) } })
     const tag = m.wrapper.get('[data-test="withdraw-tag"]')
     expect(tag.text()).toBe(text)
     expect((tag.element as HTMLElement).style.color).toBe(color)
-    expect(rows(m)[0].text()).toContain('提现金额￥101')
+    expect(rows(m)[0].text()).toContain('提现金额￥200')
   })
 
   it('status 5 shows no tag', async () => {
-    const m = await openPage(Withdrlog, { replies: { cashList: ok({ withdraws: [withdrawal(1, 5)], total: 1 }) } })
+    const m = await openPage(Withdrlog, { replies: { cashList: ok({ withdraws: [withdrawal(5)], total: 1 }) } })
     expect(m.wrapper.find('[data-test="withdraw-tag"]').exists()).toBe(false)
   })
 
@@ -68,14 +70,16 @@ describe('withdrawal log', () => {
 
 describe('recharges', () => {
   it('sends the offset as pageNo, reads the total at the top, and asks a failed page again', async () => {
+    // Customer 1's twelve recharges, the newest of 200 yuan.
+    const recharges = seedRechargeViews()
     let failing = false
     const balancePage = (body: unknown) => {
-      const { pageNo } = body as { pageNo: number }
+      const { pageNo, pageSize } = body as { pageNo: number; pageSize: number }
       if (failing) return plainFail('系统繁忙')
-      return plain({ list: Array.from({ length: pageNo === 0 ? 10 : 2 }, (_, i) => ({ paymentAmount: 100 + i, paymentTime: '2025-06-01 10:00:00' })) }, { total: 12 })
+      return plain({ list: recharges.slice(pageNo, pageNo + pageSize) }, { total: recharges.length })
     }
     const m = await openPage(Rebatedetails, { replies: { balancePage } })
-    expect(rows(m)[0].text()).toContain('充值金额+100')
+    expect(rows(m)[0].text()).toContain('充值金额+200')
     failing = true
     await reachEnd(m)
     expect(m.messages).toEqual([])
@@ -89,6 +93,7 @@ describe('recharges', () => {
 })
 
 describe('statement', () => {
+  // One entry of each kind, with payment methods the seeded statement has none of (a bank card, an unknown one).
   const statements = [
     { transactionDesc: '余额充值', transactionType: 7, transactionAmount: 100, transactionTime: '2024-02-29 23:59:59', paymentMethod: 1 },
     { transactionDesc: '订单支付', transactionType: 1, transactionAmount: 50, transactionTime: '2024-02-14 10:00:00', paymentMethod: 3 },
