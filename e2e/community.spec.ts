@@ -75,7 +75,7 @@ test('from the me tab: messages and a cleared badge, help answers, the AI servic
   await expect(help.getByRole('tab')).toHaveCount(5)
   await expect(help.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
   await expect(help.getByTestId('question').first()).toHaveText('如何联系在线客服？')
-  await expect(help.getByTestId('service-phone')).toHaveText('客服电话： 400-860-1717')
+  await expect(help.getByTestId('service-phone')).toHaveText('客服电话： 400-886-5200')
   await still(page, help.locator('img'))
   await page.screenshot({ path: 'test-results/community-help.png' })
   const answer = await reach(page, () => help.getByTestId('question').filter({ hasText: '平台提供哪些安防服务？' }).click(), 'pages/contents/richText')

@@ -76,7 +76,8 @@ test('the order centre pages through a tab, swipes between tabs and shows badges
 
   await centre(page).getByRole('tab', { name: /^工程订单/ }).click()
   await expect(centre(page).getByRole('tab', { name: /^工程订单/ })).toHaveAttribute('aria-selected', 'true')
-  await expect(centre(page).getByText('暂无订单~')).toBeVisible()
+  // The customer's own projects of the same tab.
+  await expect(centre(page).locator('[data-test="project-card"]').first()).toBeVisible()
 })
 
 test('a fresh order: paid by balance, under "待服务", a master takes it, its time changes after a call', async ({ page, app, sandbox, customer: _ }) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES } from '../../src/platform/auth'
+import { SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES } from '../../src/platform/stand-ins/auth-sheets'
 import { ONE_TAP_STAND_IN, SANDBOX_SMS_CODE, WECHAT_BOUND_CODE, WECHAT_UNBOUND_CODE } from '../seed/account'
 import { SEED_PASSWORD, seedTokenOf, seedUserUuid } from '../seed/users'
 import { useTestSandbox } from '../core/testing'

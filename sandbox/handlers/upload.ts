@@ -102,6 +102,11 @@ function store(endpoint: string, field: string, form: Parsed, userUuid: string |
   return record
 }
 
+/** A picture this sandbox stored from an upload (not a seed drawing, not another host's). */
+export function isUploadedPicture(url: unknown): boolean {
+  return typeof url === 'string' && uploads().some((u) => u.url === url && u.type.startsWith('image/'))
+}
+
 type Token = { given: false } | { given: true; userUuid: string | null }
 
 /** A token in the query: absent or empty counts as none; a given one must be known. */
@@ -184,6 +189,9 @@ route('GET', '/files/', async (_req, res, url) => {
     // Seed drawings are SVG: nothing in them may run.
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     'Cache-Control': 'public, max-age=300',
+    // A page may draw an uploaded picture on a canvas (a card's photo in its share picture).
+    'Access-Control-Allow-Origin': '*',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
   })
   createReadStream(join(UPLOAD_DIR, name)).pipe(res)
 })

@@ -1,6 +1,8 @@
 // The merchants' own product libraries (the shop's products). The seeded dealer has products under
 // every attribute, some under two, so each tab of the quotation picker shows something.
 import type { StoreProductDTO } from '../../src/types/quotation'
+import { picUrl } from '../core/static'
+import { formatTime, now } from '../core/time'
 import { productPic } from './catalogue'
 import { seedUserUuid } from './users'
 
@@ -30,9 +32,23 @@ const dealerRows: Row[] = [
   ['C级防盗锁芯', '120', '3', '王力', 'WL-C8', '个', ['lockCylinder.png', 'lockCylinder-2.png'], '超 C 级锁芯，防技术开启', false],
 ]
 
+// 21 older hot sellers, so the shop's "热销" tab holds 25 products and pages on to them.
+const hotPictures = ['bulletCamera', 'ptzCamera', 'cameraInstall', 'nvrInstall', 'smartLock', 'videoIntercom', 'smokeAlarm', 'accessInstall', 'alarmInstall', 'weakBox', 'networkCabling']
+const hotRows: Row[] = Array.from({ length: 21 }, (_, i) => {
+  const pic = hotPictures[i % hotPictures.length]
+  return [
+    `热销款${['摄像机', '球机', '半球', '录像机', '指纹锁', '对讲机', '烟感', '门禁机', '报警主机', '弱电箱', '网线'][i % 11]} ${String.fromCharCode(65 + i)}型`,
+    String(99 + i * 37) + (i % 4 === 1 ? '.5' : ''),
+    i % 5 === 0 ? '2,3' : '2',
+    ['海视威', '宇瞳', '凯迪仕', '安居宝'][i % 4], `HOT-${100 + i}`, ['台', '套', '个'][i % 3],
+    i % 3 === 0 ? [`${pic}.png`, `${pic}-2.png`, 'cameraRepair.png'] : [`${pic}.png`],
+    `店铺热销第 ${i + 5} 款，现货供应，支持批量采购`,
+  ]
+})
+
 /** The seeded dealer's product library, newest first. */
 export function seedStoreProducts(): SeedStoreProduct[] {
-  return dealerRows.map(([productName, productPrice, productAttr, brandName, modelName, unit, pictures, productDescription, shown = true], i) => ({
+  return [...dealerRows, ...hotRows].map(([productName, productPrice, productAttr, brandName, modelName, unit, pictures, productDescription, shown = true], i) => ({
     userStoreProductUuid: `5c1e8a7d2b4f4e9a8d3c6b5a0f${String(i + 1).padStart(6, '0')}`,
     userUuid: seedUserUuid.dealer,
     productPics: pics(...pictures),
@@ -43,8 +59,30 @@ export function seedStoreProducts(): SeedStoreProduct[] {
     brandName,
     modelName,
     unit,
-    detailsPic: '',
+    detailsPic: i === 0 ? pics('bulletCamera-2.png', 'cameraInstall-2.png') : '',
     isStoreShow: shown,
-    createTime: `2025-05-${String(28 - i).padStart(2, '0')} 10:00:00`,
+    createTime: i < dealerRows.length ? `2025-05-${String(28 - i).padStart(2, '0')} 10:00:00` : `2025-04-${String(40 - i).padStart(2, '0')} 10:00:00`,
   })) satisfies SeedStoreProduct[]
+}
+
+/** A shop's picture record with the visits of the shop that the sandbox counts. */
+export interface SeedAdvertising {
+  userStoreAdvertisingUuid: string
+  userUuid: string
+  advertisingUrls: string
+  /** When the shop was visited (`userCardVisitorInc`). */
+  visits: string[]
+}
+
+export const seedAdvertisingUuid = { dealer: '4b8e2d6f1a3c4e5b9d7f0a2c4e6b0001' } as const
+
+export function seedAdvertising(): SeedAdvertising[] {
+  const t = now()
+  const visits = Array.from({ length: 86 }, (_, i) => formatTime(new Date(i < 4 ? t - (i + 1) * 600_000 : t - Math.ceil(i / 3) * 24 * 3600_000)))
+  return [{
+    userStoreAdvertisingUuid: seedAdvertisingUuid.dealer,
+    userUuid: seedUserUuid.dealer,
+    advertisingUrls: ['promo-1.png', 'promo-2.png', 'promo-3.png'].map((n) => picUrl(`shop/${n}`)).join(','),
+    visits,
+  }]
 }

@@ -208,7 +208,7 @@ describe('endpoint table: rows', () => {
     ['createQuotationPdf', 'consumer/offer/createOfferOrder', 'envelope', true, 'plain'],
     ['getOrderCount', 'consumer/order/underwayCount', 'envelope', true, 'plain'],
     ['indexOrderStatus', 'consumer/order/indexOrderStatus', 'envelope', true, 'no caller'],
-    ['productDelete', 'consumer/store/productDelete', 'envelope', true, 'not read'],
+    ['productDelete', 'consumer/store/productDelete', 'envelope', true, 'plain'],
     // public/ + one name
     ['saveCertificate', 'public/CertificateTypeList', 'envelope', true, 'plain'],
     ['getAllProductCate', 'public/getAllProductCate', 'bare', false, 'no caller'],

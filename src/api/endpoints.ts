@@ -50,7 +50,7 @@ export const endpoints = [
   { name: 'collectMerchant', path: 'consumer/collectMerchant', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'collectProduct', path: 'consumer/collectProduct', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'confirmOrder', path: 'consumer/confirmOrder', requester: 'envelope', token: true, reply: 'envelope' },
-  { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'goodsPoster', path: 'consumer/createPoster', requester: 'envelope', token: true, reply: 'envelope' }, // the poster page reads it
   { name: 'removeCart', path: 'consumer/deleteProductFromShoppingCart', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'disableNotification', path: 'consumer/disableNotification', requester: 'envelope', token: true, reply: 'not read' },
@@ -60,7 +60,7 @@ export const endpoints = [
   { name: 'bestCoupon', path: 'consumer/getBestCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getCartNum', path: 'consumer/getCartProductNum', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getCollectMerchant', path: 'consumer/getCollectMerchant', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'orderCourier', path: 'consumer/getCourierInfo', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'orderCourier', path: 'consumer/getCourierInfo', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getOpenIdByCode4OfficialAccount', path: 'consumer/getOpenIdByCode4OfficialAccount', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'getRechargeCoupon', path: 'consumer/getRechargeCoupon', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'getSignature', path: 'consumer/getSignature', requester: 'envelope', token: false, reply: 'envelope' },
@@ -163,7 +163,7 @@ export const endpoints = [
   { name: 'publish', path: 'consumer/project/publish', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'epcSign', path: 'consumer/project/sign', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'advertisingSave', path: 'consumer/store/advertisingSave', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'productDelete', path: 'consumer/store/productDelete', requester: 'envelope', token: true, reply: 'not read' },
+  { name: 'productDelete', path: 'consumer/store/productDelete', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'productSave', path: 'consumer/store/productSave', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'visitAdvertising', path: 'consumer/store/visitAdvertising', requester: 'envelope', token: true, reply: 'plain' },
   // "public/" followed by one name: mixed

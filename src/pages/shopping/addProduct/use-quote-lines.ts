@@ -84,7 +84,7 @@ export function useQuoteLines() {
   }
 
   function enterProduct() {
-    nav.navigateTo({ url: routeUrl('pages/shopping/uploadProducts/uploadProducts', { type: 0, isPro: 1 }) })
+    nav.navigateTo({ url: routeUrl('pages/shopping/uploadProducts/uploadProducts', { type: '0', isPro: '1' }) })
   }
 
   return { list, sum, load, build, remove, done, addProducts, enterProduct }
