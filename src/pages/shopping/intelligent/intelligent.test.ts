@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { useFakePlatform } from '@/platform/fakes'
+import { useFakePlatform, type FakeKeyboard } from '@/platform/fakes'
 import { openPage, plain, plainFail } from '@/pages/withdraw/wallet-fixture'
 import Intelligent from './intelligent.vue'
 import { THINKING } from './use-ai-chat'
 
+let keyboard: FakeKeyboard
 beforeEach(() => {
-  useFakePlatform()
+  keyboard = useFakePlatform().keyboard
 })
 
 /** 25 entries, oldest first: q1, a1, q2, a2, ... */
@@ -88,5 +89,17 @@ describe('the AI customer service', () => {
     expect(messages).toEqual(shown)
     expect(bubbles(wrapper).at(-1)).toBe(THINKING)
     expect(wrapper.get('button.send').attributes('disabled')).toBeUndefined()
+  })
+
+  it('lifts the input area by the keyboard\'s height while it is up, and stops listening when the page closes', async () => {
+    const { wrapper, ctx } = await openPage(Intelligent, { replies: { getHistoryChatList: historyPage(HISTORY) } })
+    keyboard.set(320)
+    await flushPromises()
+    expect((wrapper.get('.page').element as HTMLElement).style.paddingBottom).toBe('320px')
+    keyboard.set(0)
+    await flushPromises()
+    expect((wrapper.get('.page').element as HTMLElement).style.paddingBottom).toBe('0px')
+    ctx.unload()
+    expect(keyboard.listeners()).toBe(0)
   })
 })

@@ -1,19 +1,15 @@
-// The keyboard's height while the page is open, from the visual viewport: the part of the window
-// the keyboard covers. Calls `changed` with each new height; stops listening when the page closes.
+// The keyboard's height while the page is open (`platform.keyboard`): calls `changed` with each new
+// height; stops listening when the page closes.
 import { ref } from 'vue'
 import { onUnload } from '@/app/page'
+import { platform } from '@/platform'
 
 export function useKeyboardHeight(changed: (height: number) => void) {
-  const height = ref(0)
-  const vv = globalThis.visualViewport
-  const covered = () => (vv ? Math.max(0, Math.round(globalThis.innerHeight - vv.height - vv.offsetTop)) : 0)
-  function update() {
-    const h = covered()
-    if (h === height.value) return
+  const height = ref(platform.keyboard.height())
+  const stop = platform.keyboard.onHeightChange((h) => {
     height.value = h
     changed(h)
-  }
-  vv?.addEventListener('resize', update)
-  onUnload(() => vv?.removeEventListener('resize', update))
+  })
+  onUnload(stop)
   return height
 }
