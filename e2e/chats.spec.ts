@@ -189,6 +189,25 @@ test('the forum chat with a master looks like a messenger: history, a site photo
   master.ws.terminate()
 })
 
+test('a new chat from a forum post: the author gets the first message, and the chat joins the list', async ({ page, app, sandbox, customer }) => {
+  const tab = await app.start('pages/content/index')
+  const post = tab.locator('article.post').filter({ has: page.getByRole('button', { name: '聊一聊' }) }).first()
+  const author = (await post.locator('.name').first().textContent())?.trim() ?? ''
+  await post.getByRole('button', { name: '聊一聊' }).click()
+  const chat = view(page, CHAT)
+  await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
+  await expect.poll(() => connected(sandbox, customer.user.userUuid), { timeout: 10_000 }).toBe(1)
+  await expect(bubbles(chat)).toHaveCount(0)
+  await say(chat, '您好，帖子里的设备还在吗？')
+  await expect(bubbles(chat)).toHaveCount(1)
+  await expect(bubbles(chat).first()).toHaveAttribute('data-side', 'right')
+  await expect(bubbles(chat).first().locator('.mark')).toHaveText('未读')
+  const logged = await sandbox.call<{ code: number; data: { sendName: string; content: string }[] }>('/api/public/userMerchant/chatForumUnreadList', {
+    header: { requestId: '0'.repeat(32), timeStamp: Date.now(), applicationId: 'redodure-ridoru', ip: '0.0.0.0', tokenId: customer.token }, body: { identity: 1 },
+  })
+  expect(logged.data[0]).toMatchObject({ content: '您好，帖子里的设备还在吗？', ...(author ? { sendName: author } : {}) })
+})
+
 test('the project chat: the master writes from his app, the customer\'s receipt reaches him, an order card is taken, a picture waits for the channel', async ({ page, app, sandbox, customer }) => {
   test.setTimeout(60_000)
   const chat = await app.start(`${PROJECT_CHAT}?projectUuid=${DISPATCHING_PROJECT}&status=20`)
