@@ -11,7 +11,7 @@ const PHOTO = fileURLToPath(new URL('./fixtures/licence.png', import.meta.url))
 /** Seeded orders, applications and projects of customer 1 (sandbox/seed/orders.ts, aftersales.ts, projects.ts). */
 const ORDER = { donePaid: 'ZV202506250910160115', accepted: 'ZV202507010915220103' }
 const SALE = { refundReturn: 'SH202506290930000005', serviceWaiting: 'SH202506281500000006' }
-const PROJECT = { done: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0007', inAfterSales: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0010' }
+const PROJECT = { done: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0007', inAfterSales: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c5010' }
 const SERVICE_PHONE = '400-886-5200'
 
 interface SandboxSale { saleNo: string; orderNo: string; status: string | number; cancelled?: boolean; courier?: { courierCompany: string; courierNo: string } }

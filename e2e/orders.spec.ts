@@ -1,4 +1,4 @@
-import { test, expect, view, settled, swipe } from './fixtures'
+import { test, expect, view, settled, swipe, watchDialler } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 /** The seeded orders of the first customer (sandbox/seed/orders.ts). */
@@ -32,22 +32,6 @@ async function openTab(page: Page, label: string) {
   await statusTab(page, label).click()
   await expect(statusTab(page, label)).toHaveAttribute('aria-selected', 'true')
   await settled(page)
-}
-
-/** Records the numbers handed to the dialler (a `tel:` link followed through a tap). */
-async function watchDialler(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener('click', (e) => {
-      const a = e.target as HTMLAnchorElement
-      if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
-        w.__dialled.push(a.href.slice(4))
-        e.preventDefault()
-      }
-    }, true)
-  })
-  return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 }
 
 /** The app drops a page change that follows another within 1000 ms (its navigation de-bounce). */

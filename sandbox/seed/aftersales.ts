@@ -7,7 +7,7 @@ import type { OrderRecord } from '../domain/order'
 import type { ProjectRecord } from '../domain/project'
 import { picUrl } from '../core/static'
 import { formatTime, now } from '../core/time'
-import { seedTrackedOrderNo } from './orders'
+import { seedTrackedOrderNo, seedTrackedOrders } from './orders'
 import { seedMasterUuid } from './ordering'
 import { makeCrew, makeProject } from './projects'
 import { seedUserUuid } from './users'
@@ -82,10 +82,10 @@ function historyOrders(orders: readonly OrderRecord[]): string[] {
 }
 
 /**
- * The applications, newest first, over the orders the sandbox holds (`seedTrackedOrders()` in a
- * page test). A refund asks back what its order has paid.
+ * The applications, newest first, over the orders the sandbox holds (the seeded ones when none are
+ * given). A refund asks back what its order has paid.
  */
-export function seedAfterSales(orders: readonly OrderRecord[]): SeedAfterSale[] {
+export function seedAfterSales(orders: readonly OrderRecord[] = seedTrackedOrders()): SeedAfterSale[] {
   const N = seedTrackedOrderNo
   const paid = (orderNo: string) => orders.find((o) => o.orderNo === orderNo)?.actualAmount ?? 0
   const history = historyOrders(orders)

@@ -207,7 +207,7 @@ function unpaidOnes(): ProjectRecord[] {
   const unpaid = { status: 1 as const, paid: false, actualAmount: 0, paymentMethod: undefined }
   return [
     project({
-      projectUuid: u.unpaidFresh, projectNo: n.unpaidFresh, serveType: '摄像头安装', ...headCount(3, [2, 300], [1, 200]), ...unpaid,
+      projectUuid: u.unpaidFresh, projectNo: n.unpaidFresh, serveType: '摄像头安装', ...headCount(1, [1, 300], [1, 150]), ...unpaid,
       projectTime: ago(10 * MINUTE), startTime: dayAt(3, '09:00'), remark: '车库 6 路监控，需打孔走线',
     }),
     project({

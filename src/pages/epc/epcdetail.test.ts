@@ -143,7 +143,7 @@ describe('the project', () => {
     expect(fakes.media.previews.at(-1)).toEqual({ urls: ['https://pic.test/done-2.png'], current: 'https://pic.test/done-2.png' })
   })
 
-  it('changes labour through the dialog, and cancelling leaves the parts amount as it was', async () => {
+  it('changes labour through the dialog; cancelling sets it back and leaves the parts amount as it was', async () => {
     const m = await open(project({ status: 4, isMaterial: true, materialMoney: 12, projectMaterialList: [{ productName: '网线', count: 1, money: 12 }] }))
     await tap(m, '修改订单')
     const dialog = document.querySelector('[data-test="labour-change"]') as HTMLElement
@@ -153,6 +153,8 @@ describe('the project', () => {
     ;[...dialog.querySelectorAll('button')].find((b) => b.textContent === '取消')!.click()
     await flushPromises()
     expect(text(m, 'parts-total')).toBe('12')
+    await tap(m, '修改订单')
+    expect(document.querySelector('[data-test="labour-cost"]')!.textContent).toBe('0')
   })
 })
 
@@ -169,13 +171,16 @@ describe('acceptance', () => {
     expect(m.request.bodiesOf('epcSign')).toEqual([])
   })
 
-  it('accepts once however often it is tapped, and lands on "已完成" at once', async () => {
+  it('accepts once however often it is tapped, and lands on "已完成" as soon as it may', async () => {
     const m = await open(awaitingWithBill({ isPayMaterial: true }), { epcSign: plainOk() })
     void button(m, '确认验收')!.trigger('click')
     await tap(m, '确认验收')
     await advance(500)
     expect(m.request.sent.filter((s) => s.name === 'epcSign')).toEqual([{ name: 'epcSign', body: { projectUuid: 'p-6' }, quiet: true }])
     expect(document.body.textContent).toContain('验收成功')
+    // Not within the window of the de-bounce that opened the page, which would drop the redirect.
+    expect(m.nav.calls).toEqual([])
+    await advance(600)
     expect(m.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/order/order?orderType=project&state=8' })
     expect(button(m, '确认验收')!.attributes('disabled')).toBeDefined()
   })
@@ -208,6 +213,7 @@ describe('acceptance', () => {
     await flushPromises()
     expect(m.request.bodiesOf('epcAcceptanceRejection').at(-1)).toEqual({ projectUuid: 'p-6', acceptanceRejectionRemark: '线槽没有固定' })
     expect(m.services.messages.at(-1)).toBe('驳回成功')
+    await advance(1100)
     expect(m.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/order/order?orderType=project&state=5' })
   })
 })

@@ -9,6 +9,7 @@ import { routeUrl } from '@/app/routes'
 import { useBusy } from '@/app/use-busy'
 import { createTimers } from '@/app/timers'
 import { failureMessage } from '@/api/operations'
+import { DEBOUNCE_MS } from '@/app/navigation-debounce'
 import type { ProjectDTO } from '@/types/project'
 import { hasUnpaidMaterials } from '@/util/project-record'
 
@@ -31,6 +32,9 @@ export function useProjectAcceptance(options: ProjectAcceptanceOptions) {
   const busy = useBusy({ notice: true, leaveLimitMs: options.leaveAfterMs + 5000 })
   const timers = createTimers()
   onUnload(timers.clearAll)
+  // The page was opened through the de-bounced openers, whose window would swallow a redirect
+  // answered within it: the page leaves once that window has passed.
+  const openedAt = Date.now()
 
   /** The rejection layer is open. */
   const bhyyflg = ref(false)
@@ -40,7 +44,8 @@ export function useProjectAcceptance(options: ProjectAcceptanceOptions) {
   function leaveTo(state: 5 | 8) {
     busy.holdUntilLeave()
     const go = () => nav.redirectTo({ url: routeUrl('pages/order/order', { orderType: 'project', state }) })
-    if (options.leaveAfterMs > 0) timers.later(go, options.leaveAfterMs)
+    const wait = Math.max(options.leaveAfterMs, openedAt + DEBOUNCE_MS + 50 - Date.now())
+    if (wait > 0) timers.later(go, wait)
     else go()
   }
 
