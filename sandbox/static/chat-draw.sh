@@ -8,18 +8,20 @@ IM=${IM:-/usr/local/bin/convert}
 BOLD=Noto-Sans-CJK-SC-Bold
 REG=Noto-Sans-CJK-SC
 
-# Cards, 660x400 with a white margin the chat bubble crops: file, left, right, name, title, company, phone.
+# Cards, 660x520: the face with the margins a chat's card bubble crops away (a thin one at the
+# sides, more above, the share line below): file, left, right, name, title, company, phone.
 card() {
-  "$IM" -size 660x400 xc:white \
-    \( -size 620x340 "gradient:$2-$3" \) -geometry +20+40 -composite \
-    -fill 'rgba(255,255,255,0.14)' -draw 'circle 560,90 560,-40' -draw 'circle 610,380 610,300' \
-    -font "$BOLD" -pointsize 46 -fill white -gravity northwest -annotate +60+80 "$4" \
-    -font "$REG" -pointsize 26 -fill 'rgba(255,255,255,0.9)' -gravity northwest -annotate +62+146 "$5" \
-    -fill 'rgba(255,255,255,0.35)' -draw 'rectangle 62,200 300,202' \
-    -font "$REG" -pointsize 26 -fill white -gravity northwest -annotate +62+226 "$6" \
-    -font "$REG" -pointsize 26 -fill white -gravity northwest -annotate +62+272 "电话 $7" \
-    -fill white -draw 'roundrectangle 500,250 600,350 16,16' \
-    -fill "$3" -draw 'rectangle 515,265 545,295 rectangle 555,265 585,295 rectangle 515,305 545,335 rectangle 560,310 580,330' \
+  "$IM" -size 660x520 xc:white \
+    \( -size 641x364 "gradient:$2-$3" \) -geometry +9+38 -composite \
+    -fill 'rgba(255,255,255,0.14)' -draw 'circle 560,100 560,-20' -draw 'circle 610,390 610,320' \
+    -font "$BOLD" -pointsize 46 -fill white -gravity northwest -annotate +50+80 "$4" \
+    -font "$REG" -pointsize 26 -fill 'rgba(255,255,255,0.9)' -gravity northwest -annotate +52+146 "$5" \
+    -fill 'rgba(255,255,255,0.35)' -draw 'rectangle 52,200 290,202' \
+    -font "$REG" -pointsize 26 -fill white -gravity northwest -annotate +52+228 "$6" \
+    -font "$REG" -pointsize 26 -fill white -gravity northwest -annotate +52+276 "电话 $7" \
+    -fill white -draw 'roundrectangle 520,270 610,360 14,14' \
+    -fill "$3" -draw 'rectangle 533,283 561,311 rectangle 569,283 597,311 rectangle 533,319 561,347 rectangle 573,323 593,343' \
+    -font "$REG" -pointsize 22 -fill '#999999' -gravity south -annotate +0+50 '长按识别二维码 查看我的名片' \
     +dither -strip -colors 96 "PNG8:$out/$1"
 }
 card chat-card-zhou.png '#FFB070' '#F5712A' '周建明' '高级安装师傅 · 4 级' '杭州西湖区 监控/布线/门禁' '135 8888 0001'

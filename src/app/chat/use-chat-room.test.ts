@@ -183,6 +183,29 @@ describe('history', () => {
     expect(fetchPage).toHaveBeenCalledTimes(1)
   })
 
+  it('after live messages the next page leaves out the rows already shown, and the oldest is still reached', async () => {
+    // 15 stored, then 3 more arrive live: the server's pages move by 3.
+    const stored = Array.from({ length: 18 }, (_, i) => text(i + 1))
+    const pageOf = (n: number, size = 10) => stored.slice(Math.max(0, stored.length - n * size), stored.length - (n - 1) * size).reverse()
+    const server = { count: 15 }
+    // Nothing more is asked once the log holds the whole chat.
+    const { chat, fetchPage } = room('forum', (n) => ok(pageOf(n), server.count, CHAT))
+    stored.length = 15
+    await chat.loadFirst()
+    expect(chat.total.value).toBe(15)
+    for (const n of [16, 17, 18]) {
+      stored.push(text(n))
+      server.count = n
+      push({ ...text(n), acceptType: 2 })
+    }
+    expect(chat.total.value).toBe(18)
+    await chat.loadMore()
+    expect(fetchPage).toHaveBeenLastCalledWith(2)
+    expect(contents(chat.log.value)).toEqual(Array.from({ length: 18 }, (_, i) => `m${i + 1}`))
+    await chat.loadMore()
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed page changes nothing and is asked again next time', async () => {
     const { chat, fetchPage } = room('forum', [ok(page(11, 10), 20, CHAT), refused, ok(page(1, 10), 20, CHAT)])
     await chat.loadFirst()

@@ -13,7 +13,7 @@ import type { ChatHistoryData } from '@/types/chat'
 import {
   CHAT_PAGE_SIZE, SCROLL_END, SCROLL_STEP_PX, applyPush, attachmentBody, forumPushRule, hasOlder, historyRows,
   indexOfKey, placeholder, projectPushRule, receiptBody, shiftedPending, textBody, textEcho, totalOf, withoutKey,
-  type AttachmentType, type ChatEntry, type ChatKind, type OwnFace, type PushOutcome,
+  type AttachmentType, type ChatEntry, type ChatKind, type OwnFace, type PushEffect, type PushOutcome,
 } from './chat-rules'
 
 export const SEND_FAILED_TEXT = '消息发送失败'
@@ -50,6 +50,12 @@ export function useChatRoom(o: ChatRoomOptions) {
   const chatId = ref('')
   const total = ref(0)
   const pageNo = ref(1)
+  /**
+   * How many of the chat's stored messages the log holds: history rows and the messages pushed
+   * since. Older pages are counted from it, so live messages neither hide the oldest page nor
+   * bring a row twice.
+   */
+  const held = ref(0)
   /** Index of the pending placeholder in the log, −1 for none (forum chat). */
   const pending = ref(-1)
   const message = ref('')
@@ -89,10 +95,11 @@ export function useChatRoom(o: ChatRoomOptions) {
     takeReply(r.data)
     pageNo.value = 1
     const rows = historyRows(r.data?.list)
+    held.value = rows.length
     // A placeholder still on its way stays below the history.
-    const held = pending.value >= 0 ? log.value[pending.value] : undefined
-    log.value = held ? [...rows, held] : rows
-    pending.value = held ? rows.length : -1
+    const waiting = pending.value >= 0 ? log.value[pending.value] : undefined
+    log.value = waiting ? [...rows, waiting] : rows
+    pending.value = waiting ? rows.length : -1
     if (o.kind === 'forum') {
       sendReceipt()
       void nextTick(() => {
@@ -105,16 +112,19 @@ export function useChatRoom(o: ChatRoomOptions) {
 
   /** The next older page in front of the log, unless the log holds the whole chat. */
   async function loadMore(): Promise<void> {
-    if (loadingOlder || !hasOlder(log.value.length, total.value)) return
+    if (loadingOlder || !hasOlder(held.value, total.value)) return
     loadingOlder = true
     const mine = generation
-    const next = pageNo.value + 1
+    // The page that holds the newest message not yet shown (never one asked before); its newer rows are shown already.
+    const next = Math.max(pageNo.value + 1, Math.floor(held.value / CHAT_PAGE_SIZE) + 1)
+    const shown = Math.max(0, held.value - (next - 1) * CHAT_PAGE_SIZE)
     try {
       const r = await o.fetchPage(next)
       if (!r.ok || mine !== generation) return
       takeReply(r.data)
       pageNo.value = next
-      const rows = historyRows(r.data?.list)
+      const rows = historyRows(Array.isArray(r.data?.list) ? r.data.list.slice(shown) : [])
+      held.value += rows.length
       const el = area.value
       const before = el ? el.scrollHeight - el.scrollTop : 0
       log.value = [...rows, ...log.value]
@@ -141,11 +151,19 @@ export function useChatRoom(o: ChatRoomOptions) {
     return projectPushRule({ chatId: chatId.value }, data)
   }
 
+  /** A message of this chat that the server keeps (the user's own text coming back included). */
+  const isStored = (effect: PushEffect) => effect.kind === 'append' || effect.kind === 'replace' || effect.kind === 'drop'
+
   function onPush(push: SocketPush): void {
     const data = push.data as ChatMessageDTO
     const { receipt, effect } = rule(data)
     if (receipt) sendReceipt()
     if (effect.kind === 'ignore') return
+    // The chat has grown by it, and the log holds it.
+    if (isStored(effect)) {
+      held.value++
+      total.value++
+    }
     if (effect.kind === 'reload') void loadFirst()
     else {
       const next = applyPush(log.value, pending.value, effect)

@@ -271,7 +271,7 @@ describe('the keyboard and the panel', () => {
     expect(channel.keyboard.listeners()).toBe(1)
     channel.keyboard.set(320)
     await flushPromises()
-    expect(page.wrapper.get('.chat-input-bar').attributes('style')).toContain('bottom: calc(320px - 0rpx)')
+    expect(page.wrapper.get('.chat-input-bar').attributes('style')).toContain('bottom: calc(320px - 0 * var(--rpx))')
     await page.wrapper.get('button[aria-label="更多"]').trigger('click')
     expect(page.wrapper.find('.panel').exists()).toBe(true)
     await page.wrapper.get('input[aria-label="消息"]').trigger('focus')
