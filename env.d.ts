@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODE_URL?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_LINK?: string
+  readonly VITE_SERVICE_PHONE?: string
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_SANDBOX?: string
   readonly VITE_SHARE_PICTURE?: string

@@ -5,7 +5,7 @@ import { sandboxPortOf, startSandboxProcess } from './kit/sandbox-process'
 import { seedStorage, settled, view } from './helpers'
 
 export { expect }
-export { readStorage, storageKeys, seedStorage, settled, swipe, view } from './helpers'
+export { reach, readStorage, storageKeys, seedStorage, settled, swipe, view, watchDialler } from './helpers'
 
 /** The seeded customer 李文静 (sandbox/README.md); other seeded users sign in by their phone. */
 export const CUSTOMER = '13800000001'

@@ -58,3 +58,33 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
     fire('touchend', x0 + dx)
   }, dx)
 }
+
+/**
+ * Taps until the page of `route` is on top, and answers it once settled: the app drops a page
+ * opening within 1000 ms of the last (its navigation de-bounce), which a quick test hits.
+ */
+export async function reach(page: Page, tap: () => Promise<void>, route: string): Promise<Locator> {
+  const shown = view(page, route)
+  await expect(async () => {
+    if (!(await shown.isVisible())) await tap()
+    await expect(shown).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 10_000 })
+  await settled(page)
+  return shown
+}
+
+/** Records the numbers handed to the dialler (a `tel:` link followed through a tap); answers a reader of them. */
+export async function watchDialler(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    document.addEventListener('click', (e) => {
+      const a = e.target as HTMLAnchorElement
+      if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
+        w.__dialled.push(a.href.slice(4))
+        e.preventDefault()
+      }
+    }, true)
+  })
+  return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+}

@@ -46,15 +46,21 @@ test('guide accepted: the home tab shows its pop-ups, banners, menus, offers and
   await expect(home.getByRole('heading', { name: '维修专区' })).toBeVisible()
   await expect(home.locator('.group').first().locator('.product')).toHaveCount(4)
 
-  // Pictures have arrived before the shots.
-  await page.waitForFunction(() => [...document.querySelectorAll('.home img')].every((i) => (i as HTMLImageElement).complete))
+  // Pictures have arrived before the shots: those on screen at once, those further down (loaded
+  // as they come near) once scrolled to.
+  const picturesIn = () => page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home img')]
+    .filter((i) => i.getBoundingClientRect().top < innerHeight && i.getBoundingClientRect().bottom > 0)
+    .every((i) => i.complete && (!i.getAttribute('src') || i.naturalWidth > 0)))
+  await picturesIn()
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/home.png' })
   const scroller = home.locator('.page-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, el.clientHeight - 120))
+  await picturesIn()
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/home-middle.png' })
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await picturesIn()
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/home-bottom.png' })
 })

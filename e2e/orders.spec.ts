@@ -1,4 +1,4 @@
-import { test, expect, view, settled, swipe } from './fixtures'
+import { test, expect, view, settled, swipe, watchDialler } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 /** The seeded orders of the first customer (sandbox/seed/orders.ts). */
@@ -32,22 +32,6 @@ async function openTab(page: Page, label: string) {
   await statusTab(page, label).click()
   await expect(statusTab(page, label)).toHaveAttribute('aria-selected', 'true')
   await settled(page)
-}
-
-/** Records the numbers handed to the dialler (a `tel:` link followed through a tap). */
-async function watchDialler(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener('click', (e) => {
-      const a = e.target as HTMLAnchorElement
-      if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
-        w.__dialled.push(a.href.slice(4))
-        e.preventDefault()
-      }
-    }, true)
-  })
-  return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 }
 
 /** The app drops a page change that follows another within 1000 ms (its navigation de-bounce). */
@@ -92,7 +76,8 @@ test('the order centre pages through a tab, swipes between tabs and shows badges
 
   await centre(page).getByRole('tab', { name: /^工程订单/ }).click()
   await expect(centre(page).getByRole('tab', { name: /^工程订单/ })).toHaveAttribute('aria-selected', 'true')
-  await expect(centre(page).getByText('暂无订单~')).toBeVisible()
+  // The customer's own projects of the same tab.
+  await expect(centre(page).locator('[data-test="project-card"]').first()).toBeVisible()
 })
 
 test('a fresh order: paid by balance, under "待服务", a master takes it, its time changes after a call', async ({ page, app, sandbox, customer: _ }) => {

@@ -8,7 +8,6 @@ import { createPageServices, request } from './app/create-services'
 import { bus } from './app/bus'
 import { configureStore, useStore } from './store'
 import { closeSocket } from './config/socket'
-import { settings } from './config/settings'
 import { installGlobalComponents } from './components/global'
 import { tapGuard } from './platform/tap-guard'
 import './styles/global.css'
@@ -25,7 +24,7 @@ const pinia = createPinia()
 app.use(pinia)
 configureStore({ request, bus, closeSocket })
 // Sandbox builds only: browser tests drive the store (e.g. sign out) without a page for it.
-if (settings.sandbox) (window as unknown as { __zvStore?: unknown }).__zvStore = useStore(pinia)
+if (import.meta.env.VITE_SANDBOX === '1') (window as unknown as { __zvStore?: unknown }).__zvStore = useStore(pinia)
 installPageServices(app, createPageServices())
 installGlobalComponents(app)
 

@@ -1,10 +1,12 @@
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import type { ServerResponse } from 'node:http'
-import { extname, join } from 'node:path'
+import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const STATIC_DIR = fileURLToPath(new URL('../static/', import.meta.url))
+// From the module's own path: page tests import the seeds (and this) under a DOM whose URL class
+// resolves relative to the page's address, not to a file URL.
+export const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static') + '/'
 
 const types: Record<string, string> = {
   '.png': 'image/png',

@@ -2,13 +2,14 @@
 // read lines through `cartLinesByIds` / `shoppingCartDTO` (productByCardIds) and drop the ordered
 // ones with `removeCartLines`.
 import { randomBytes } from 'node:crypto'
-import type { CartParamDTO, ProductDTO, ProductSkuTreeDTO, ShoppingCartDTO } from '../../src/types/catalogue'
+import type { CartParamDTO } from '../../src/types/catalogue'
 import { slice } from '../core/state'
 import { formatTime } from '../core/time'
-import {
-  seedComments, seedDetailProducts, seedSkuTrees, type DetailProduct, type SeedComment, type SeedSku, type SkuTreeNode,
-} from '../seed/product'
-import { seedCartLines } from '../seed/checkout'
+import { seedComments, seedDetailProducts, seedSkuTrees, type DetailProduct, type SeedComment, type SkuTreeNode } from '../seed/product'
+import { cartLineDto, seedCartLines, type CartLineDTO } from '../seed/checkout'
+
+export { publicProduct } from '../seed/product'
+export type { CartLineDTO } from '../seed/checkout'
 
 /** An answered parameter; `price` is the surcharge of a picker or single-choice answer (0 in a custom quote). */
 export type CartParam = CartParamDTO
@@ -111,47 +112,7 @@ export function removeCartLines(userUuid: string, ids: string[]): number {
   return before - kept.length
 }
 
-/** The product as the API sends it: the sandbox's own bookkeeping fields stay inside. */
-export function publicProduct(p: DetailProduct): ProductDTO {
-  const {
-    onSale: _onSale, cateAdded: _cateAdded, productBrandUuid: _brand, merchantUuid: _merchant,
-    updateDate: _updated, ...record
-  } = p
-  return structuredClone(record) satisfies ProductDTO
-}
-
-function treeNodeDTO(n: SkuTreeNode): ProductSkuTreeDTO {
-  const { childrenList: _children, ...rest } = n
-  return { ...rest, childrenList: [] }
-}
-
-function skuDTO(sku: SeedSku): SeedSku {
-  return structuredClone(sku)
-}
-
-/** A cart line as the app reads it; a sale line carries its `priceTag`. */
-export type CartLineDTO = ShoppingCartDTO & { createTime: string; priceTag?: string }
-
 /** A cart line as `ShoppingCartDTO`: the product, the named tree node or SKU, the answers. */
 export function shoppingCartDTO(line: CartLine): CartLineDTO {
-  const product = productDetail(line.productUuid)
-  const dto: CartLineDTO = {
-    shoppingCartUuid: line.shoppingCartUuid,
-    unit: line.unit,
-    unitPrice: line.unitPrice,
-    productPrice: line.productPrice,
-    productDTO: product ? publicProduct(product) : { productUuid: line.productUuid },
-    cartParamDTOList: structuredClone(line.cartParamDTOList),
-    createTime: line.createTime,
-  }
-  if (line.priceTag) dto.priceTag = line.priceTag
-  if (line.productSkuTreeUuid) {
-    const found = findTreeNode(line.productUuid, line.productSkuTreeUuid)
-    if (found) dto.productSkuTreeDTO = treeNodeDTO(found.spec ?? found.series)
-  }
-  if (line.productSkuUuid) {
-    const sku = product?.skuList?.find((s) => s.productSkuUuid === line.productSkuUuid)
-    if (sku) dto.productSkuDTO = skuDTO(sku)
-  }
-  return dto
+  return cartLineDto(line, { product: productDetail, tree: skuTreeOf })
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../core/state'
-import { chatRooms, history, isMember, markRead, messageDTO, openRoom, postMessage, roomFor, roomsOf, unreadCount, type ChatParty, type ChatRoom } from './chat'
+import { chatRooms, hideFor, history, isHiddenFor, isMember, markRead, messageDTO, openRoom, postMessage, roomFor, roomsOf, unreadCount, type ChatParty, type ChatRoom } from './chat'
 
 beforeEach(() => resetState())
 
@@ -33,12 +33,13 @@ describe('membership', () => {
   })
 
   it('keeps one room per pair: the same master, or two users whoever opened it', () => {
+    const seeded = chatRooms().length
     const first = room()
     expect(room()).toBe(first)
     const between = room(otherUser)
     expect(openRoom(otherUser.id, customer)).toBe(between)
     expect(room(master, { kind: 'project', orderUuid: 'p1' })).not.toBe(first)
-    expect(chatRooms()).toHaveLength(3)
+    expect(chatRooms()).toHaveLength(seeded + 3)
     expect(roomsOf(otherUser)).toEqual([between])
   })
 
@@ -85,5 +86,17 @@ describe('messages', () => {
     expect(messageDTO(r, m, { name: '周建明' })).toEqual({
       chatOrderUuid: r.chatUuid, primaryUuid: master.id, identity: 2, sendType: 1, content: '到了', sendName: '周建明', sendTime: m.sendTime, isRead: false,
     })
+  })
+})
+
+describe('the chat list', () => {
+  it('a member takes a room off its list; the other member keeps it, and a new message brings it back', () => {
+    const r = room(otherUser)
+    expect(hideFor(r, customer)).toBe(true)
+    expect(isHiddenFor(r, customer)).toBe(true)
+    expect(isHiddenFor(r, otherUser)).toBe(false)
+    expect(hideFor(r, master)).not.toBe(true)
+    postMessage(r, otherUser, 1, '还在吗')
+    expect(isHiddenFor(r, customer)).toBe(false)
   })
 })

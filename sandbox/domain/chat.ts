@@ -6,6 +6,7 @@ import type { ChatMessageDTO, ChatSendType } from '../../src/types/socket'
 import { FORBIDDEN_TEXT } from '../core/replies'
 import { slice } from '../core/state'
 import { formatTime } from '../core/time'
+import { seedChatRooms } from '../seed/chat'
 
 /** A user by `userUuid`, or a master by `merchantUuid`. */
 export interface ChatParty {
@@ -35,13 +36,16 @@ export interface ChatRoom {
   /** Oldest first. */
   messages: ChatMessage[]
   createTime: string
+  /** Members who took the chat off their chat list; a new message brings it back. */
+  hiddenFor?: ChatParty[]
 }
 
 /** Kinds of message a room keeps: text, picture, video, order card, business card. */
 const STORED: readonly ChatSendType[] = [1, 2, 3, 4, 9]
 export const CONTENT_MAX = 2000
+export const NO_ROOM_TEXT = '会话不存在'
 
-export const chatRooms = slice<ChatRoom[]>('chatRooms', () => [])
+export const chatRooms = slice<ChatRoom[]>('chatRooms', seedChatRooms)
 
 const same = (a: ChatParty, b: ChatParty) => a.kind === b.kind && a.id === b.id
 const customerParty = (room: ChatRoom): ChatParty => ({ kind: 'user', id: room.customer })
@@ -82,7 +86,7 @@ export function openRoom(customer: string, other: ChatParty, options: { kind?: C
 /** The room by id for one of its members; the refusal for anyone else. */
 export function roomFor(chatUuid: unknown, party: ChatParty): ChatRoom | string {
   const room = typeof chatUuid === 'string' ? chatRooms().find((r) => r.chatUuid === chatUuid) : undefined
-  if (!room) return '会话不存在'
+  if (!room) return NO_ROOM_TEXT
   return isMember(room, party) ? room : FORBIDDEN_TEXT
 }
 
@@ -108,7 +112,19 @@ export function postMessage(room: ChatRoom, sender: ChatParty, sendType: ChatSen
     isRead: false,
   }
   room.messages.push(message)
+  delete room.hiddenFor
   return message
+}
+
+/** Takes the room off a member's chat list (its messages stay); the refusal for an outsider. */
+export function hideFor(room: ChatRoom, party: ChatParty): true | string {
+  if (!isMember(room, party)) return FORBIDDEN_TEXT
+  if (!isHiddenFor(room, party)) room.hiddenFor = [...(room.hiddenFor ?? []), { ...party }]
+  return true
+}
+
+export function isHiddenFor(room: ChatRoom, party: ChatParty): boolean {
+  return (room.hiddenFor ?? []).some((p) => same(p, party))
 }
 
 /** A page of the history for a member, newest page first, each page oldest first (as chats draw it). */

@@ -12,6 +12,7 @@ import { FORBIDDEN_TEXT } from '../core/replies'
 import { slice } from '../core/state'
 import { formatTime, nowDate } from '../core/time'
 import { noWorkYet, seedProjects, seedWebProjects } from '../seed/projects'
+import { seedAfterSaleProjects } from '../seed/aftersales'
 import { fromCents, toCents } from './money'
 
 /** The service address as it was when published. */
@@ -80,6 +81,30 @@ export interface ProjectRecord extends ProjectAddress {
   merchantSignPic: string
   userUnreadCount: number
   labourChanges: LabourChange[]
+  /** The customer's after-sales application while in status 12: description and pictures joined by ",". */
+  afterSalesDescribe?: string
+  afterSalesPic?: string
+  /** The status (8 or 9) the project returns to when the application is withdrawn. */
+  afterSalesFrom?: 8 | 9
+  /** Cancelled (unpaid or paid offline) or refunded (paid online): the project leaves the lists. */
+  closedAs?: 'cancelled' | 'refunded'
+  /** The customer's reason of the last rejected acceptance. */
+  acceptanceRejectionRemark?: string
+  /** How often the dispatch count was asked since the dispatch began; the counts rise with it. */
+  dispatchAsks?: number
+  /** The customer's evaluation of the finished project. */
+  evaluation?: ProjectEvaluation
+}
+
+/** What the customer said of a finished project. */
+export interface ProjectEvaluation {
+  /** 1 satisfied, 2 not. */
+  isSatisfaction: 1 | 2
+  tagMsg: string
+  other: string
+  pictureUrl: string
+  videoUrl: string
+  evaluateTime: string
 }
 
 /** A project prepared on the platform's website that the publishing form takes over. */
@@ -89,7 +114,7 @@ export interface WebProjectRecord extends WebProjectData {
 }
 
 /** Every project; a reset brings back the seeded ones. */
-export const projects = slice<ProjectRecord[]>('projects', seedProjects)
+export const projects = slice<ProjectRecord[]>('projects', () => [...seedProjects(), ...seedAfterSaleProjects()])
 export const webProjects = slice<WebProjectRecord[]>('webProjects', seedWebProjects)
 
 export function findProject(projectNo: unknown): ProjectRecord | undefined {
@@ -300,7 +325,8 @@ export const PROJECT_MOVES: Readonly<Record<ProjectStatus, readonly ProjectStatu
   7: [6],
   // Rejected work goes back to service.
   6: [8, 5],
-  8: [12],
+  // An evaluation closes a finished project (8 → 9).
+  8: [9, 12],
   9: [12],
   12: [8, 9],
 }
@@ -316,6 +342,7 @@ export function moveProject(p: ProjectRecord, to: ProjectStatus): string | null 
   if (to === 2 && p.payType === 1 && !p.paid) return '项目尚未支付'
   if ((to === 3 || to === 4 || to === 5) && p.projectItemMerchantList.length === 0) return '项目尚未组建施工团队'
   p.status = to
+  if (to === 2) p.dispatchAsks = 0
   if (to === 3) p.takeOrderTime ??= formatTime()
   if (to === 5 || to === 7) p.serviceStartTime ??= formatTime()
   if (to === 6) p.serviceEndTime = formatTime()
@@ -334,10 +361,132 @@ export function setMaterials(p: ProjectRecord, lines: ProjectMaterialDTO[], vouc
 
 /** The project as `pFindByUuid` and the lists send it: without the sandbox's own fields. */
 export function projectView(p: ProjectRecord): ProjectDTO {
-  const { paid: _paid, labourChanges: _changes, payTime: _payTime, ...record } = structuredClone(p)
+  const {
+    paid: _paid, labourChanges: _changes, payTime: _payTime, afterSalesFrom: _from, closedAs: _closed, dispatchAsks: _asks,
+    evaluation: _evaluation, ...record
+  } = structuredClone(p)
   return {
     ...record,
     materialMoney: materialMoney(p),
     merchantUuid: p.projectItemMerchantList.find((m) => m.isPrincipal)?.merchantUuid ?? '',
+  }
+}
+
+// ---- Following a project ---------------------------------------------------------------------------
+
+/** Still listed: neither cancelled nor refunded. */
+export function isListed(p: ProjectRecord): boolean {
+  return p.closedAs === undefined
+}
+
+/** The user's listed projects, newest first. */
+export function listedProjectsOf(userUuid: string): ProjectRecord[] {
+  return projectsOf(userUuid).filter(isListed).sort((a, b) => (a.projectTime < b.projectTime ? 1 : a.projectTime > b.projectTime ? -1 : 0))
+}
+
+/** What a cancellation did: closed without money, or the paid amount back to the balance (yuan). */
+export type Cancellation = { kind: 'cancelled' } | { kind: 'refunded'; amount: number }
+
+/**
+ * Cancels an unpaid project (1), or one paid offline while dispatching or with its crew joining
+ * (2, 3); refunds one paid online while dispatching, with answers or with its crew joining (2, 20,
+ * 3). Anything else is refused. The refund is the caller's to book on the balance.
+ */
+export function cancelProject(p: ProjectRecord): Cancellation | string {
+  if (p.closedAs) return '项目已取消'
+  const offline = p.payType === 2
+  const cancellable = p.status === 1 || (offline && (p.status === 2 || p.status === 3))
+  const refundable = !offline && p.paid && (p.status === 2 || p.status === 20 || p.status === 3)
+  if (!cancellable && !refundable) return '当前状态不能取消或退款'
+  const refused = moveProject(p, 9)
+  if (refused) return refused
+  if (refundable) {
+    const amount = p.actualAmount
+    p.actualAmount = 0
+    p.closedAs = 'refunded'
+    return { kind: 'refunded', amount }
+  }
+  p.closedAs = 'cancelled'
+  return { kind: 'cancelled' }
+}
+
+/** Accepts finished work (6 → 8); an unpaid materials bill must be paid first. */
+export function signProject(p: ProjectRecord): string | null {
+  if (p.status !== 6) return '项目不在待验收状态'
+  if (p.isMaterial && !p.isPayMaterial) return '有材料费未支付，请先支付材料费'
+  return moveProject(p, 8)
+}
+
+/** Rejects finished work with the customer's reason (6 → 5). */
+export function rejectProjectWork(p: ProjectRecord, remark: string): string | null {
+  if (p.status !== 6) return '项目不在待验收状态'
+  const refused = moveProject(p, 5)
+  if (refused) return refused
+  p.acceptanceRejectionRemark = remark
+  return null
+}
+
+/** Labour may be changed on a head-count project waiting for or in service (3, 4, 5). */
+export function canChangeLabour(p: ProjectRecord): string | null {
+  if (p.servantType !== 1) return '一口价项目不能修改用工'
+  if (p.status !== 3 && p.status !== 4 && p.status !== 5) return '当前状态不能修改用工'
+  return null
+}
+
+/** Prices added labour and keeps the change waiting for its payment; answers the refusal or the change. */
+export function priceLabourChange(p: ProjectRecord, a: LabourAddition): LabourChange | string {
+  const refused = canChangeLabour(p)
+  if (refused) return refused
+  const employmentMoney = labourChangePrice(p, a)
+  if (!(employmentMoney > 0)) return '请增加施工天数或用工人数'
+  const change: LabourChange = {
+    employmentUuid: randomBytes(16).toString('hex'),
+    addDays: a.addDays,
+    addBigCount: a.addBigCount,
+    addMinCount: a.addMinCount,
+    bigRate: p.bigWorkAmount > 0 ? 0 : a.bigRate,
+    minRate: p.minWorkAmount > 0 ? 0 : a.minRate,
+    employmentMoney,
+    status: 'priced',
+    createTime: formatTime(),
+  }
+  p.labourChanges.push(change)
+  return change
+}
+
+/** Evaluates a finished project once (8 → 9). */
+export function evaluateProject(p: ProjectRecord, e: Omit<ProjectEvaluation, 'evaluateTime'>): string | null {
+  if (p.evaluation || p.status === 9) return '该项目已评价'
+  if (p.status !== 8) return '项目尚未完成，不能评价'
+  const refused = moveProject(p, 9)
+  if (refused) return refused
+  p.evaluation = { ...e, evaluateTime: formatTime() }
+  return null
+}
+
+/** The dispatch progress: masters notified and masters who looked. */
+export interface DispatchCount {
+  succeedInformCount: number
+  lookCount: number
+}
+
+/** Each ask while the project dispatches finds more masters notified and some more looking. */
+export function dispatchCount(p: ProjectRecord): DispatchCount {
+  if (p.status === 2) p.dispatchAsks = (p.dispatchAsks ?? 0) + 1
+  const asks = p.dispatchAsks ?? 0
+  if (asks === 0) return { succeedInformCount: 0, lookCount: 0 }
+  return { succeedInformCount: 3 + 3 * asks, lookCount: 1 + Math.floor(asks * 1.5) }
+}
+
+/** The user's running projects by the order centre's tabs. */
+export function projectCountsOf(userUuid: string) {
+  const mine = projectsOf(userUuid).filter(isListed)
+  const count = (...statuses: ProjectStatus[]) => mine.filter((p) => statuses.includes(p.status)).length
+  return {
+    projectDraftCount: String(count(1)),
+    projectAwaitingServiceCount: count(2, 3, 4, 20),
+    projectServiceCount: count(5, 7),
+    projectWaitAcceptanceCount: String(count(6)),
+    projectAfterSaleCount: count(12),
   }
 }

@@ -73,6 +73,12 @@ export function creditRecharge(user: SandboxUser, rechargeNo: string, cents: num
   return record
 }
 
+/** Money back to the balance (a handled refund): the balance grows and the statement says why. */
+export function creditBalance(user: SandboxUser, cents: number, transactionDesc: string): void {
+  user.availableBalance = fromCents(toCents(user.availableBalance) + cents)
+  addStatement(user, { transactionDesc, transactionType: 7, transactionAmount: fromCents(cents), paymentMethod: 3 })
+}
+
 /** The coupon ids a template gives, one per entry (an id may repeat). */
 export function templateCoupons(template: SeedRechargeTemplate | null | undefined): string[] {
   return (template?.couponUuids ?? '').split(',').map((s) => s.trim()).filter(Boolean)

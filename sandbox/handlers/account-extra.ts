@@ -19,7 +19,8 @@ export interface Invitation {
   createTime: string
 }
 
-const invitations = slice<Invitation[]>('invitations', () => [])
+/** Registrations through an invitation; the share-to-earn pages count them with the seeded ones. */
+export const invitations = slice<Invitation[]>('invitations', () => [])
 
 /** Accounts deleted by their owners, kept by number so a test can see what went. */
 const deletedAccounts = slice<{ userUuid: string; personalPhone: string; deleteTime: string }[]>('deletedAccounts', () => [])

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES } from '../../src/platform/auth'
+import { SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES } from '../../src/platform/stand-ins/auth-sheets'
 import { ONE_TAP_STAND_IN, SANDBOX_SMS_CODE, WECHAT_BOUND_CODE, WECHAT_UNBOUND_CODE } from '../seed/account'
 import { SEED_PASSWORD, seedTokenOf, seedUserUuid } from '../seed/users'
 import { useTestSandbox } from '../core/testing'
@@ -261,7 +261,7 @@ describe('articles', () => {
     [{ articleType: '4' }, ['4']],
   ])('filters by %j', async (filter, types) => {
     const { json } = await sandbox().call('public/inquiryArticlePagination', { startIndex: 0, pageSize: 100, ...filter })
-    expect(json.body.data.articles.map((a: { articleType: string }) => a.articleType).sort()).toEqual(types)
+    expect([...new Set(json.body.data.articles.map((a: { articleType: string }) => a.articleType))].sort()).toEqual(types)
   })
 
   it('serves the outside page of a link article', async () => {

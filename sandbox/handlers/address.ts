@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, handleSignedIn, plainFail, plainOk, slice } from '../core'
 import type { BodyReader, SandboxUser } from '../core'
-import { seedAddresses, seedKnownPlaces, type SeedAddress } from '../seed/address'
+import { addressDto as dto, seedAddresses, seedKnownPlaces, type SeedAddress } from '../seed/address'
 
 // Records carry their owner's userUuid; other areas read them through `ownAddress`.
 export const addresses = slice('addresses', seedAddresses)
@@ -17,12 +17,6 @@ const STREET_MAX = 200
 export function ownAddress(userUuid: string, uuid: unknown): SeedAddress | undefined {
   if (typeof uuid !== 'string' || uuid.trim() === '') return undefined
   return addresses().find((a) => a.userDeliveryAddressUuid === uuid && a.userUuid === userUuid)
-}
-
-/** The record as the API sends it: without its owner. */
-function dto(a: SeedAddress) {
-  const { userUuid: _owner, ...record } = a
-  return record
 }
 
 function ownAddresses(user: SandboxUser): SeedAddress[] {

@@ -7,7 +7,7 @@ import type { BodyReader } from '../core'
 import type { ProductDTO } from '../../src/types/catalogue'
 import { STATIC_DIR, publicMediaHeaders } from '../core/static'
 import {
-  seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, seedSecKills,
+  categoryTree, groupDto, seedActivities, seedCategories, seedFavourites, seedGroups, seedProducts, secKillDto, seedSecKills, topCateProducts,
 } from '../seed/catalogue'
 import type { SeedCategory, SeedProduct } from '../seed/catalogue'
 
@@ -34,16 +34,6 @@ function productByUuid(uuid: unknown): SeedProduct | undefined {
 /** The product as lists and details send it (sandbox-only fields stay inside). */
 export function productRecord(product: SeedProduct): ProductDTO {
   return structuredClone(product) satisfies ProductDTO
-}
-
-function cateRecord(cate: SeedCategory, childList?: unknown[]): Record<string, unknown> {
-  const record: Record<string, unknown> = { productCateUuid: cate.productCateUuid, cateName: cate.cateName }
-  if (cate.framePic) {
-    record.framePic = cate.framePic
-    record.frameContent = cate.frameContent
-  }
-  if (childList) record.childList = childList
-  return record
 }
 
 // ---- Pictures of the catalogue, under /pic/products/ -----------------------------------------
@@ -75,20 +65,13 @@ function groupOf(read: BodyReader): 1 | 2 | null {
   return n === 1 || n === 2 ? n : null
 }
 
-function childrenOf(parentUuid: string, group: 1 | 2 | null): SeedCategory[] {
-  return categories().filter((c) => c.parentUuid === parentUuid && (group === null || c.groups.includes(group)))
-}
-
 // With a group: the level-1 categories of that group, each with its children in the group.
 // Without one: the whole tree.
 handle('productCate', ({ read }) => {
   const hasGroup = read.raw('group') !== undefined && read.raw('group') !== ''
   const group = groupOf(read)
   if (hasGroup && group === null) return envelopeFail('group 只能为 1 或 2')
-  const cates = categories()
-    .filter((c) => !c.parentUuid && (group === null || c.groups.includes(group)))
-    .map((top) => cateRecord(top, childrenOf(top.productCateUuid, group).map((child) => cateRecord(child))))
-  return envelopeOk({ cates })
+  return envelopeOk({ cates: categoryTree(categories(), group) })
 })
 
 // The level-2 categories of one level-1 category in one group, each with its products on sale.
@@ -101,16 +84,7 @@ handle('getProductByTopCates', ({ read }) => {
   if (group === null) return plainFail('group 只能为 1 或 2', 400)
   const top = categories().find((c) => c.productCateUuid === topUuid && !c.parentUuid)
   if (!top) return plainFail('分类不存在', 404)
-  const data = childrenOf(topUuid, group).map((child) => ({
-    productCateUuid: child.productCateUuid,
-    cateName: child.cateName,
-    childList: products()
-      .filter((p) => p.onSale && p.productCateDTO.productCateUuid === child.productCateUuid)
-      .map((p) => (p.productMainImage
-        ? { productUuid: p.productUuid, productName: p.productName, mainImageUrl: p.productMainImage.url }
-        : { productUuid: p.productUuid, productName: p.productName })),
-  }))
-  return plainOk(data)
+  return plainOk(topCateProducts(categories(), products(), topUuid, group))
 })
 
 // ---- Product search --------------------------------------------------------------------------
@@ -189,13 +163,8 @@ handle('goodsList', ({ read }) => {
 
 // ---- Groups, sales, activities -------------------------------------------------------------------
 
-function groupRecord(group: ReturnType<typeof groups>[number]): Record<string, unknown> {
-  return {
-    groupUuid: group.groupUuid,
-    groupName: group.groupName,
-    backgroundUrl: group.backgroundUrl,
-    productList: group.productUuids.map(productByUuid).filter((p): p is SeedProduct => !!p && p.onSale).map(productRecord),
-  }
+function groupRecord(group: ReturnType<typeof groups>[number]) {
+  return groupDto(group, productByUuid)
 }
 
 // One group by its uuid (zone and group pages); without a uuid every group (the home tab's list).
@@ -207,17 +176,7 @@ handle('productGroup', ({ read }) => {
   return envelopeOk(groupRecord(group))
 })
 
-handle('secKill', () => envelopeOk({
-  secKills: secKills().map((sale) => ({
-    secKillUuid: sale.secKillUuid,
-    name: sale.name,
-    endTime: sale.endTime,
-    secKillProductList: sale.products.flatMap((entry) => {
-      const product = productByUuid(entry.productUuid)
-      return product ? [{ productDTO: productRecord(product), unitPrice: entry.unitPrice, limitedUnit: entry.limitedUnit }] : []
-    }),
-  })),
-}))
+handle('secKill', () => envelopeOk({ secKills: secKills().map((sale) => secKillDto(sale, productByUuid)) }))
 
 // Activity pages are public: banners open them for visitors too.
 allowGuests('queryActivityPublic')

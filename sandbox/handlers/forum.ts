@@ -14,6 +14,7 @@ import {
   FORUM_BANNED_WORDS, seedForumBanners, seedForumPosts, seedForumTags,
 } from '../seed/forum'
 import type { SeedForumComment, SeedForumPost } from '../seed/forum'
+import { shownHelpTags } from './messages'
 
 export const forumPosts = slice('forumPosts', () => seedForumPosts())
 const forumTags = slice('forumTags', seedForumTags)
@@ -79,6 +80,8 @@ handle('homeProductCate', () => {
 
 handle('inquiryTag', ({ read }) => {
   const tagType = read.text('tagType')
+  // The help centre's question tags live with its questions.
+  if (tagType === 'QA') return envelopeOk({ tags: shownHelpTags() })
   return envelopeOk({ tags: forumTags().filter((t) => t.tagType === tagType).map(({ tagName, tagType: type }) => ({ tagName, tagType: type })) })
 })
 

@@ -5,11 +5,11 @@ import { envelopeFail, envelopeOk, findUser, formatTime, handle, handleSignedIn,
 import { seedAdverts, seedWelfare } from '../seed/catalogue'
 import type { SeedProduct } from '../seed/catalogue'
 import { products } from './catalogue'
+import { unreadNotesOf } from './messages'
 import {
-  seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread,
+  couponDto, seedAppVersions, seedBanners, seedCoupons, seedHeldCoupons, seedMenus, seedPopUps, seedTakenOrders, seedUnread, userCouponDto, welfareDto,
 } from '../seed/home'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
-import type { CouponDTO, UserCouponDTO } from '../../src/types/benefits'
 
 const banners = slice('homeBanners', seedBanners)
 const menus = slice('homeMenus', seedMenus)
@@ -27,10 +27,7 @@ const DAY = 86_400_000
 const MAX_COUPON_PAGE = 100
 
 /** A coupon as the lists read it: the fields of the offer, without the sandbox's own flags. */
-export function couponRecord(c: SeedCoupon): CouponDTO {
-  const { claimable: _claimable, welcome: _welcome, ...record } = structuredClone(c)
-  return { limitPerUser: 1, ...record }
-}
+export const couponRecord = couponDto
 
 /** How many of a coupon one user may hold. */
 export function limitOf(c: SeedCoupon): number {
@@ -38,22 +35,8 @@ export function limitOf(c: SeedCoupon): number {
   return Number.isInteger(n) && n > 0 ? n : 1
 }
 
-/** A held coupon as the coupon lists read it, with when and how it was received. */
-type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
-
-function userCouponRecord(held: HeldCoupon): HeldCouponDTO {
-  const coupon = couponOf(held.couponUuid)
-  return {
-    userCouponUuid: held.userCouponUuid,
-    startDate: held.startDate,
-    endDate: held.endDate,
-    used: held.used,
-    ...(held.useTime ? { useTime: held.useTime } : {}),
-    receiveChannel: held.receiveChannel,
-    receiveTime: held.receiveTime,
-    // A coupon withdrawn since it was handed out still shows, worth nothing.
-    couponDTO: coupon ? couponRecord(coupon) : { couponUuid: held.couponUuid, benefitCash: 0 },
-  }
+function userCouponRecord(held: HeldCoupon) {
+  return userCouponDto(held, couponOf)
 }
 
 export function couponOf(couponUuid: string): SeedCoupon | undefined {
@@ -84,16 +67,7 @@ handle('advertList', () => plainOk(structuredClone(adverts())))
 
 // Coupons to claim and services at their welfare price; the list price stays beside it.
 handle('inquiryProfitWelfare', () => {
-  const welfares = welfare().flatMap((w): Record<string, unknown>[] => {
-    if (w.welfareType === 'COUPON') {
-      const coupon = w.coupon ? couponOf(w.coupon.couponUuid) : undefined
-      return coupon ? [{ welfareType: 'COUPON', couponDTO: couponRecord(coupon) }] : []
-    }
-    const product = productByUuid(w.productUuid)
-    if (!product) return []
-    const { onSale: _onSale, cateAdded: _cateAdded, ...record } = structuredClone(product)
-    return [{ welfareType: w.welfareType, productDTO: { ...record, unitPrice: w.unitPrice ?? product.unitPrice, unitPriceStandard: product.unitPriceStandard } }]
-  })
+  const welfares = welfare().flatMap((w) => welfareDto(w, couponOf, productByUuid))
   return envelopeOk({ welfares })
 })
 
@@ -114,9 +88,11 @@ handle('findappVersion', ({ read }) => {
 
 handle('endOrderCount', ({ read }) => plainOk(structuredClone(takenOrders().slice(0, count(Number(read.raw('count')), 10, 50)))))
 
-handleSignedIn('unreadMessagesApi', ({ user }) => plainOk(structuredClone(
-  unread()[user.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0, unreadNoteCount: 0 },
-)))
+// The unread system notes are counted from the notes themselves, so reading them clears the count.
+handleSignedIn('unreadMessagesApi', ({ user }) => plainOk({
+  ...structuredClone(unread()[user.userUuid] ?? { forumUnreadCount: 0, orderUnreadCount: 0, forumCommentUnreadCount: 0 }),
+  unreadNoteCount: unreadNotesOf(user.userUuid),
+}))
 
 // keyArray names the filters that apply: USER (always the token's user), IS_EXPIRED, IS_USED, IS_STARTED.
 handleSignedIn('userCoupon', ({ read, user }) => {

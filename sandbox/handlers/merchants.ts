@@ -2,19 +2,11 @@
 // 10 km, nearest first, with their distance in kilometres.
 import { envelopeFail, envelopeOk, handle, slice } from '../core'
 import { seedPickupPoints, type SeedPickupPoint } from '../seed/merchants'
+import { distanceKm } from '../seed/ordering'
 
 export const pickupPoints = slice('pickupPoints', seedPickupPoints)
 
 export const NEARBY_KM = 10
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLng = (b.longitude - a.longitude) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.sqrt(h))
-}
 
 handle('nearbyMerchant', ({ read }) => {
   const at = { latitude: read.num('userLatitude'), longitude: read.num('userLongitude') }

@@ -14,9 +14,9 @@ import { ownAddress } from './address'
 import { couponOf, heldCouponsOf } from './home'
 import { categoryOf } from './catalogue'
 import type { HeldCoupon, SeedCoupon } from '../seed/home'
-import type { MasterListEntry, OrderCouponDTO, SendOrdersType } from '../../src/types/order'
+import type { OrderCouponDTO, SendOrdersType } from '../../src/types/order'
 import {
-  seedCertificateTypes, seedMasterLevels, seedMasterRelations, seedMasters, seedTimeSlots, type SeedMaster,
+  distanceKm, masterEntry, seedCertificateTypes, seedMasterLevels, seedMasterRelations, seedMasters, seedTimeSlots, type SeedMaster,
 } from '../seed/ordering'
 
 const levels = slice('masterLevels', seedMasterLevels)
@@ -169,15 +169,6 @@ handleSignedIn('calculateProductCouponAmount', ({ read, user }) => {
 
 // ---- Masters ----------------------------------------------------------------------------------------
 
-/** Great-circle distance in kilometres. */
-function distanceKm(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLng = (b.longitude - a.longitude) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.sqrt(h))
-}
-
 /** The user's saved address from the address book. */
 export const findAddress = (user: SandboxUser, uuid: unknown) => ownAddress(user.userUuid, uuid)
 
@@ -194,22 +185,6 @@ function pointOf(read: BodyReader, user: SandboxUser): { longitude: number; lati
   }
   if (read.has('longitude') && read.has('latitude')) return { longitude: read.num('longitude'), latitude: read.num('latitude') }
   return null
-}
-
-function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number } | null): MasterListEntry {
-  const entry: MasterListEntry = {
-    merchantUuid: m.merchantUuid,
-    contactName: m.contactName,
-    photoUrl: m.photoUrl,
-    mobileNo: m.mobileNo,
-    merchantAddress: m.merchantAddress,
-    primaryCateStr: m.primaryCateStr,
-    score: m.score,
-    longitude: m.longitude,
-    latitude: m.latitude,
-  }
-  if (from) entry.distance = Math.round(distanceKm(from, m) * 10) / 10
-  return entry
 }
 
 /** The search filters both master lists share: category, typed mobile number, certificate type. */

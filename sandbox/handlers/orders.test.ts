@@ -41,6 +41,15 @@ describe('searchOrder', () => {
     expect((await search(filter)).json.body.data.total).toBe(total ?? all)
   })
 
+  it('ignores a status code it does not keep, as the service progress sends NOPAYMENT', async () => {
+    const statuses = ['ASSIGNED', 'SERVICE', 'TIMEOUTMISSED', 'NOPAYMENT', 'WAITACCEPTANCE', 'DONE']
+    const data = (await search({ orderStatusList: statuses, keyArray: ['USER', 'IS_AFTER_SALE', 'ORDER_STATUS_LIST'] })).json.body.data
+    expect(data.total).toBe(10)
+    const prepaid = data.orders.find((o: { orderNo: string }) => o.orderNo === N.doneUnpaid)
+    expect(prepaid).toMatchObject({ orderStatus: 'DONE', paid: false, prepaidEnabled: true, orderAmount: 680, actualAmount: 100 })
+    expect((await search({ orderStatusList: ['NOPAYMENT'], keyArray: [...keys, 'ORDER_STATUS_LIST'] })).json.body.data.total).toBe(0)
+  })
+
   it('answers another customer nothing of the first one\'s orders, whatever the body names', async () => {
     const theirs = (await search({}, TWO)).json.body.data
     expect(theirs.orders.map((o: { orderNo: string }) => o.orderNo)).not.toContain(N.draftFresh)
@@ -124,9 +133,9 @@ describe('changes the customer makes', () => {
   })
 
   it('settles an unsettled order without parts by the rest of its amount', async () => {
-    const body = { orderNo: N.doneUnpaid, paymentMethod: 3, paymentAmount: '168.00' }
+    const body = { orderNo: N.doneUnpaid, paymentMethod: 3, paymentAmount: '580.00' }
     expect((await sandbox().call('consumer/balancePay', body, ONE)).json.body.status.statusCode).toBe('0')
-    expect((await detail(N.doneUnpaid)).data).toMatchObject({ orderStatus: 'DONE', paid: true, actualAmount: 268 })
+    expect((await detail(N.doneUnpaid)).data).toMatchObject({ orderStatus: 'DONE', paid: true, actualAmount: 680 })
   })
 
   it('sends rejected work back to the master with the reason', async () => {
@@ -141,7 +150,8 @@ describe('getOrderCount', () => {
   it('counts the running orders, some as digit texts', async () => {
     expect((await counts()).order).toEqual({
       orderDraftCount: 3, orderAwaitingServiceCount: '5', orderServiceCount: 2, orderWaitAcceptanceCount: 2, orderUnsettledCount: '2',
-      orderAfterSaleCount1: 0, orderAfterSaleCount2: 0,
+      // The open applications of seed/aftersales.ts.
+      orderAfterSaleCount1: 3, orderAfterSaleCount2: 4,
     })
   })
 

@@ -2,85 +2,30 @@
 // a new visit time, the answer to a request to suspend, accepting and rejecting finished work, the
 // running counts, and the `order-move` control that plays the master's side. The user is always the
 // token's; another customer's order is answered as one that does not exist.
-import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, parseTime, plainFail, plainOk, slice } from '../core'
+import { control, envelopeFail, envelopeOk, handleSignedIn, httpReply, parseTime, plainFail, plainOk } from '../core'
 import type { OrderCount } from '../../src/types/user'
-import type { OrderDTO, OrderProductDTO, ServerOrderStatus } from '../../src/types/order-record'
+import type { OrderDTO, ServerOrderStatus } from '../../src/types/order-record'
 import {
-  ORDER_STATUSES, answerSuspension, assignMaster, cancelOrder, changeVisitTime, findOrder, linesAmount, moveTo, ordersOf, ownOrder,
-  paidAmount, rejectWork, signOrder, type MaterialLine, type OrderRecord, type OrderStatus,
+  ORDER_STATUSES, answerSuspension, assignMaster, cancelOrder, changeVisitTime, findOrder, moveTo, ordersOf, ownOrder,
+  rejectWork, signOrder, type MaterialLine, type OrderRecord, type OrderStatus,
 } from '../domain/order'
 import { productDetail } from '../domain/cart'
-import { seedOrderCounts } from '../seed/frame'
+import { openCount } from '../domain/aftersale'
+import { projectCountsOf } from '../domain/project'
+import { orderDto } from '../seed/orders'
 import { masters } from './ordering'
 
 const REMARK_MAX = 300
 
 // ---- The record as the pages read it ----------------------------------------------------------------
 
-function masterOf(order: OrderRecord): OrderDTO['merchantDTO'] {
-  const m = order.merchantUuid ? masters().find((x) => x.merchantUuid === order.merchantUuid) : undefined
-  return m ? { merchantUuid: m.merchantUuid, contactName: m.contactName, mobileNo: m.mobileNo, photoUrl: m.photoUrl } : undefined
-}
-
-function lineView(line: OrderRecord['lines'][number]): OrderProductDTO {
-  const amount = linesAmount([line], null, 0)
-  return {
-    productUuid: line.productUuid,
-    productDTO: { productUuid: line.productUuid, skuEnabled: productDetail(line.productUuid)?.skuEnabled === true },
-    productImageUrl: line.productMainImage?.url ?? '',
-    productName: line.productName,
-    productUnitPrice: line.unitPrice,
-    productUnit: line.unit,
-    productSkuDesc: line.productSkuDesc ?? line.orderProductParamDTO.map((p) => p.value).filter(Boolean).join('，'),
-    productAmount: amount,
-    actualAmount: amount,
-  }
-}
-
-/** An order as `orderDetail` and `searchOrder` answer it. */
+/** An order as `orderDetail` and `searchOrder` answer it, its master and products as they are now. */
 export function orderView(order: OrderRecord): OrderDTO {
-  const a = order.deliveryAddress
-  const view: OrderDTO = {
-    orderNo: order.orderNo,
-    orderUuid: order.orderUuid,
-    orderStatus: order.orderStatus,
-    paid: order.paid,
-    orderTime: order.createTime,
-    appointmentStartTime: order.appointmentStartTime ?? '',
-    serviceStartTime: order.serviceStartTime ?? '',
-    serviceEndTime: order.serviceEndTime ?? '',
-    memo: order.memo,
-    productUnit: order.lines.reduce((n, l) => n + l.unit, 0),
-    productAmount: linesAmount(order.lines, null, 0),
-    orderAmount: order.orderAmount,
-    deductAmount: order.deductAmount,
-    actualAmount: paidAmount(order),
-    prepaidEnabled: order.prepaidAmount !== undefined,
-    prepaidAmount: order.prepaidAmount ?? 0,
-    isMaterial: Number(order.isMaterial) === 1 ? 1 : 0,
-    isPayMaterial: order.isPayMaterial === true,
-    materialDTOList: structuredClone(order.materialDTOList ?? []),
-    voucherUrls: order.voucherUrls ?? '',
-    pictureUrl: order.pictureUrl,
-    videoUrl: order.videoUrl,
-    waitAcceptancePic: order.waitAcceptancePic ?? '',
-    waitAcceptanceVideo: order.waitAcceptanceVideo ?? '',
-    deliveryName: a?.name ?? '',
-    deliveryContactNo: a?.telephone ?? '',
-    deliveryProvince: a?.province ?? '',
-    deliveryCity: a?.city ?? '',
-    deliveryArea: a?.area ?? '',
-    deliveryStreet: a?.street ?? '',
-    orderProductDTOList: order.lines.map(lineView),
-    orderProductParamDTO: structuredClone(order.lines[0]?.orderProductParamDTO ?? []),
-  }
-  const master = masterOf(order)
-  if (master) view.merchantDTO = master
-  if (order.isPending !== undefined) {
-    view.isPending = order.isPending
-    view.pendingCause = order.pendingCause ?? ''
-  }
-  return view
+  return orderDto(order, {
+    master: (uuid) => masters().find((x) => x.merchantUuid === uuid),
+    skuEnabled: (productUuid) => productDetail(productUuid)?.skuEnabled === true,
+    prepaidEnabled: (productUuid) => productDetail(productUuid)?.prepaidEnabled === true,
+  })
 }
 
 // ---- The order centre's search ------------------------------------------------------------------------
@@ -98,9 +43,8 @@ handleSignedIn('searchOrder', ({ read, user }) => {
     list = list.filter((o) => types.includes(o.tradingType))
   }
   if (keys.has('ORDER_STATUS_LIST')) {
-    const statuses = read.texts('orderStatusList', [])
-    const unknown = statuses.find((s) => !ORDER_STATUSES.includes(s as OrderStatus))
-    if (unknown) return envelopeFail(`未知的订单状态: ${unknown}`)
+    // Codes the server does not keep (the app's NOPAYMENT) select nothing.
+    const statuses = read.texts('orderStatusList', []).filter((s) => ORDER_STATUSES.includes(s as OrderStatus))
     list = list.filter((o) => statuses.includes(o.orderStatus))
   }
   if (keys.has('PAY_STATUS')) {
@@ -160,12 +104,6 @@ handleSignedIn('acceptanceRejection', ({ read, user }) => {
 
 // ---- Running counts ------------------------------------------------------------------------------------
 
-// Projects are not kept yet: their counts stay the seeded ones.
-const projectCounts = slice('projectCounts', () => {
-  const all = seedOrderCounts()
-  return Object.fromEntries(Object.entries(all).map(([userUuid, c]) => [userUuid, c.projectItem ?? {}]))
-})
-
 const AWAITING_SERVICE: readonly ServerOrderStatus[] = ['ACCEPTED', 'ASSIGNED', 'WAITVISIT', 'TIMEOUTMISSED', 'ERRORBOOKING']
 
 /** The user's running orders by tab, worked out from the orders; some counts go out as digit texts, as the platform sends them. */
@@ -179,13 +117,12 @@ export function orderCountOf(userUuid: string): Required<OrderCount> {
       orderServiceCount: count((o) => o.orderStatus === 'SERVICE'),
       orderWaitAcceptanceCount: count((o) => o.orderStatus === 'WAITACCEPTANCE'),
       orderUnsettledCount: String(count((o) => o.orderStatus === 'DONE' && !o.paid)),
-      orderAfterSaleCount1: 0,
-      orderAfterSaleCount2: 0,
+      // Open applications (waiting or in progress): refunds, then after-sale services.
+      orderAfterSaleCount1: openCount(userUuid, 'refund'),
+      orderAfterSaleCount2: openCount(userUuid, 'service'),
     },
-    projectItem: {
-      projectDraftCount: 0, projectAwaitingServiceCount: 0, projectServiceCount: 0, projectWaitAcceptanceCount: 0, projectAfterSaleCount: 0,
-      ...structuredClone(projectCounts()[userUuid] ?? {}),
-    },
+    // Worked out from the user's projects as they stand (domain/project.ts).
+    projectItem: projectCountsOf(userUuid),
   }
 }
 

@@ -7,7 +7,7 @@ import { FORBIDDEN_TEXT, envelopeFail, envelopeOk, handle, handleSignedIn, now, 
 import type { BodyReader } from '../core'
 import { fromCents as yuan, toCents as cents } from '../domain/money'
 import type { SeedParam } from '../seed/catalogue'
-import { seedPosterProduct, type DetailProduct } from '../seed/product'
+import { commentDto, posterDto, seedPosterProduct, type DetailProduct } from '../seed/product'
 import {
   addCartLine, cartLines, cartLinesOf, findTreeNode, productComments, productDetail, publicProduct,
   removeCartLines, setCartLineUnit, shoppingCartDTO, skuTreeOf, wholeQuantity, type CartLine, type CartParam,
@@ -48,10 +48,7 @@ handle('goodsComment', ({ read }) => {
   if (!Number.isInteger(startIndex) || startIndex < 0) return envelopeFail('startIndex 不正确')
   if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE) return envelopeFail(`pageSize 应为 1 到 ${MAX_PAGE}`)
   const all = productComments().filter((c) => c.productUuid === uuid)
-  const commentList = all.slice(startIndex, startIndex + pageSize).map(({ productUuid: _p, userDTO, ...c }) => ({
-    ...structuredClone(c),
-    userDTO: userDTO.photoUrl ? { photoUrl: userDTO.photoUrl, name: userDTO.name } : { name: userDTO.name },
-  }))
+  const commentList = all.slice(startIndex, startIndex + pageSize).map(commentDto)
   return envelopeOk({ commentList, total: all.length })
 })
 
@@ -59,16 +56,7 @@ handle('goodsPoster', ({ read }) => {
   const uuid = read.text('productUuid', '') || seedPosterProduct
   const product = productDetail(uuid)
   if (!product) return envelopeFail('商品不存在或已删除')
-  return envelopeOk({
-    productUuid: product.productUuid,
-    productName: product.productName,
-    memo: product.memo,
-    unitPrice: product.unitPrice,
-    unit: product.unit,
-    picUrl: product.productMainImage?.url ?? '',
-    // The platform's share web base; the sandbox has none of its own, so a placeholder host.
-    shareUrl: `https://m.zorvanta.test/#/pages/product/product?id=${product.productUuid}`,
-  })
+  return envelopeOk(posterDto(product))
 })
 
 // ---- Cart ----------------------------------------------------------------------------------------

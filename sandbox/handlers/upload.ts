@@ -102,6 +102,11 @@ function store(endpoint: string, field: string, form: Parsed, userUuid: string |
   return record
 }
 
+/** A picture this sandbox stored from an upload (not a seed drawing, not another host's). */
+export function isUploadedPicture(url: unknown): boolean {
+  return typeof url === 'string' && uploads().some((u) => u.url === url && u.type.startsWith('image/'))
+}
+
 type Token = { given: false } | { given: true; userUuid: string | null }
 
 /** A token in the query: absent or empty counts as none; a given one must be known. */

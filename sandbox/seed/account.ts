@@ -1,5 +1,6 @@
 import type { ArticleDTO } from '../../src/types/article'
 import { getPublicBase, picUrl } from '../core/static'
+import { HELP_WEB_PAGES, seedNoticeArticles } from './community'
 
 /** The one SMS code the sandbox sends; it is written to the sandbox's log as well. */
 export const SANDBOX_SMS_CODE = '123456'
@@ -100,6 +101,7 @@ export function sandboxWebPage(name: string): string {
 }
 
 export const SANDBOX_WEB_PAGES: Record<string, { title: string; body: string }> = {
+  ...HELP_WEB_PAGES,
   'camera-guide': {
     title: '家用监控摄像头选购指南',
     body: '<h1>家用监控摄像头选购指南</h1><p>分辨率、夜视距离与存储方式是挑选家用摄像头的三个关键。</p>' +
@@ -208,6 +210,7 @@ export function seedArticles(): ArticleRecord[] {
       linkType: 2,
       tagDTO: { tagName: '官方资讯' },
     },
+    ...seedNoticeArticles(),
   ]
 }
 

@@ -69,6 +69,17 @@ export function seedAddresses(): SeedAddress[] {
   ] satisfies SeedAddress[]
 }
 
+/** A saved address as the API sends it: without its owner. */
+export function addressDto(a: SeedAddress): DeliveryAddressDTO {
+  const { userUuid: _owner, ...record } = a
+  return record
+}
+
+/** A customer's saved addresses as `userShip` lists them (customer 1's: home, then office). */
+export function seedAddressBook(userUuid: string = seedUserUuid.customer1): DeliveryAddressDTO[] {
+  return seedAddresses().filter((a) => a.userUuid === userUuid).map(addressDto)
+}
+
 /** A road or estate the recognition can place (GCJ-02). */
 export interface KnownPlace {
   keyword: string

@@ -12,7 +12,7 @@
 // `seedAdverts()` (groupings 1 to 3) and `seedWelfare()` are here for whichever module answers
 // advertList and inquiryProfitWelfare (the home tab reads both).
 import type {
-  AdvertGroupDTO, ParamOption as AppParamOption, ProductCateDTO, ProductDTO, ProductParamDTO, ProductSkuDTO,
+  AdvertGroupDTO, ParamOption as AppParamOption, ProductCateDTO, ProductDTO, ProductGroupDTO, ProductParamDTO, ProductSkuDTO, SecKillDTO, SubCategory,
 } from '../../src/types/catalogue'
 import type { CouponDTO } from '../../src/types/benefits'
 import { picUrl } from '../core/static'
@@ -168,6 +168,51 @@ export function seedCategories(): SeedCategory[] {
     { productCateUuid: u.lockRepair, cateName: '门锁维修', parentUuid: u.accessFix, groups: [2] },
     { productCateUuid: u.intercomRepair, cateName: '对讲维修', parentUuid: u.accessFix, groups: [2] },
   ] satisfies SeedCategory[]
+}
+
+/** A category as the tree sends it: its name and uuid, its frame when it has one. */
+function cateDto(cate: SeedCategory, childList?: ProductCateDTO[]): ProductCateDTO {
+  const record: ProductCateDTO = { productCateUuid: cate.productCateUuid, cateName: cate.cateName }
+  if (cate.framePic) {
+    record.framePic = cate.framePic
+    record.frameContent = cate.frameContent
+  }
+  if (childList) record.childList = childList
+  return record
+}
+
+function childrenOf(all: SeedCategory[], parentUuid: string, group: 1 | 2 | null): SeedCategory[] {
+  return all.filter((c) => c.parentUuid === parentUuid && (group === null || c.groups.includes(group)))
+}
+
+/** `productCate`: the level-1 categories of a group (all without one), each with its children in the group. */
+export function categoryTree(all: SeedCategory[], group: 1 | 2 | null): ProductCateDTO[] {
+  return all
+    .filter((c) => !c.parentUuid && (group === null || c.groups.includes(group)))
+    .map((top) => cateDto(top, childrenOf(all, top.productCateUuid, group).map((child) => cateDto(child))))
+}
+
+/** The seeded tree as `productCate` sends it (the installation group's by default). */
+export function seedCategoryTree(group: 1 | 2 | null = 1): ProductCateDTO[] {
+  return categoryTree(seedCategories(), group)
+}
+
+/** `getProductByTopCates`: the level-2 categories of one level-1 category in a group, each with its products on sale. */
+export function topCateProducts(all: SeedCategory[], products: SeedProduct[], topUuid: string, group: 1 | 2): SubCategory[] {
+  return childrenOf(all, topUuid, group).map((child) => ({
+    productCateUuid: child.productCateUuid,
+    cateName: child.cateName,
+    childList: products
+      .filter((p) => p.onSale && p.productCateDTO.productCateUuid === child.productCateUuid)
+      .map((p) => (p.productMainImage
+        ? { productUuid: p.productUuid, productName: p.productName, mainImageUrl: p.productMainImage.url }
+        : { productUuid: p.productUuid, productName: p.productName })),
+  }))
+}
+
+/** One seeded level-1 category's products as `getProductByTopCates` sends them (installation's monitoring). */
+export function seedTopCateProducts(top: keyof typeof seedCateUuid = 'cctv', group: 1 | 2 = 1): SubCategory[] {
+  return topCateProducts(seedCategories(), seedProducts(), seedCateUuid[top], group)
 }
 
 function categoryRef(uuid: string): CategoryRef {
@@ -326,6 +371,11 @@ export function seedProducts(): SeedProduct[] {
   })
 }
 
+/** One product of the catalogue, by its key in `seedProductUuid`. */
+export function seedProduct(key: keyof typeof seedProductUuid = 'cameraInstall'): SeedProduct {
+  return seedProducts().find((p) => p.productUuid === P[key])!
+}
+
 // ---- Sales, groups, adverts, welfare, favourites, activities ----------------------------------
 
 export interface SeedSecKillProduct { productUuid: string; unitPrice: number; limitedUnit: number }
@@ -355,6 +405,25 @@ export function seedSecKills(now = sandboxNow()): SeedSecKill[] {
   ]
 }
 
+/** A sale as `secKill` sends it: each entry with its product (one gone from the catalogue drops out). */
+export function secKillDto(sale: SeedSecKill, productOf: (uuid: string) => SeedProduct | undefined): SecKillDTO & { secKillUuid: string; name: string } {
+  return {
+    secKillUuid: sale.secKillUuid,
+    name: sale.name,
+    endTime: sale.endTime,
+    secKillProductList: sale.products.flatMap((entry) => {
+      const product = productOf(entry.productUuid)
+      return product ? [{ productDTO: structuredClone(product), unitPrice: entry.unitPrice, limitedUnit: entry.limitedUnit }] : []
+    }),
+  }
+}
+
+/** The seeded sales as `secKill` sends them: 午间秒杀 ending 2 h 15 min after `now`, 周末特惠 27 h 40 min after. */
+export function seedSecKillList(now = sandboxNow()): ReturnType<typeof secKillDto>[] {
+  const all = seedProducts()
+  return seedSecKills(now).map((sale) => secKillDto(sale, (uuid) => all.find((p) => p.productUuid === uuid)))
+}
+
 export interface SeedGroup { groupUuid: string; groupName: string; backgroundUrl: string; productUuids: string[] }
 
 export const seedGroupUuid = {
@@ -377,24 +446,41 @@ export function seedGroups(): SeedGroup[] {
   ]
 }
 
+/** A group as `productGroup` sends it: its products on sale, in the group's order. */
+export function groupDto(group: SeedGroup, productOf: (uuid: string) => SeedProduct | undefined): ProductGroupDTO & { groupUuid: string } {
+  return {
+    groupUuid: group.groupUuid,
+    groupName: group.groupName,
+    backgroundUrl: group.backgroundUrl,
+    productList: group.productUuids.map(productOf).filter((p): p is SeedProduct => !!p && p.onSale).map((p) => structuredClone(p)),
+  }
+}
+
+/** One seeded group as `productGroup` sends it (the installation zone by default). */
+export function seedGroupRecord(key: keyof typeof seedGroupUuid = 'summer'): ProductGroupDTO & { groupUuid: string } {
+  const all = seedProducts()
+  return groupDto(seedGroups().find((g) => g.groupUuid === seedGroupUuid[key])!, (uuid) => all.find((p) => p.productUuid === uuid))
+}
+
 export interface SeedAdvertGroup extends AdvertGroupDTO {
   grouping: number
   isCarousel: boolean
   carouselTime: number
-  list: Array<{ advertUuid: string; pictureUrl: string; title: string }>
+  list: Array<{ advertUuid: string; pictureUrl: string; title: string; pageUrl?: string }>
 }
 
 export function seedAdverts(): SeedAdvertGroup[] {
-  const ad = (id: string, pic: string, title: string) => ({ advertUuid: id, pictureUrl: productPic(pic), title })
+  const ad = (id: string, pic: string, title: string, pageUrl = '') => ({ advertUuid: id, pictureUrl: productPic(pic), title, pageUrl })
   return [
     { grouping: 1, isCarousel: true, carouselTime: 4000, list: [ad('ad01', 'ad-home.png', '安防服务一站搞定')] },
     {
       grouping: 2, isCarousel: true, carouselTime: 3000,
-      list: [ad('ad02', 'ad-left-1.png', '新人立减'), ad('ad03', 'ad-left-2.png', '监控套装')],
+      list: [ad('ad02', 'ad-left-1.png', '新人立减', '/pages/product/newbenefit'), ad('ad03', 'ad-left-2.png', '监控套装')],
     },
     {
-      grouping: 3, isCarousel: true, carouselTime: 3500,
-      list: [ad('ad04', 'ad-right-1.png', '门锁焕新'), ad('ad05', 'ad-right-2.png', '2小时上门')],
+      // A single advert: its swiper shows no dots.
+      grouping: 3, isCarousel: false, carouselTime: 3500,
+      list: [ad('ad04', 'ad-right-1.png', '门锁焕新', '/pages/coupon/list')],
     },
   ] satisfies SeedAdvertGroup[]
 }

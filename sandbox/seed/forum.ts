@@ -36,7 +36,7 @@ export interface SeedForumTag extends ForumTagDTO {
 }
 
 /** People of the forum who are not seeded users: authors and commenters of every badge. */
-interface Person {
+export interface ForumPerson {
   uuid: string
   /** 1 a user of this app, 2 the master side (the uuid is then a master's merchant id). */
   identity: 1 | 2
@@ -57,7 +57,7 @@ export const forumPersonUuid = {
   nameless: 'c4d1f7a2b9e84a3c8d2e6f1a0b3c0007',
 } as const
 
-function people(): Record<string, Person> {
+function people(): Record<string, ForumPerson> {
   const u = forumPersonUuid
   return {
     dealer: { uuid: u.dealer, identity: 1, newIdentity: 2, isUserCard: true, name: '海川安防·海哥', headPic: picUrl('forum-avatar-2.png') },
@@ -70,6 +70,11 @@ function people(): Record<string, Person> {
     customer: { uuid: seedUserUuid.customer1, identity: 1, newIdentity: 1, isUserCard: false, name: '李文静', headPic: picUrl('avatar.png') },
     customer2: { uuid: seedUserUuid.customer2, identity: 1, newIdentity: 1, isUserCard: false, name: '王建国', headPic: '' },
   }
+}
+
+/** The forum's people (the seeded customers among them), as chats show them. */
+export function seedForumPeople(): ForumPerson[] {
+  return Object.values(people())
 }
 
 export function seedForumBanners(): ForumBanner[] {

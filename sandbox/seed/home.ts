@@ -3,11 +3,12 @@
 //
 // Products, groups, adverts and the welfare list live in seed/catalogue.ts; the claimable coupons
 // here are those of the welfare list, so the home tab's claim buttons work against them.
-import type { CouponDTO } from '../../src/types/benefits'
-import type { Banner, MenuEntry, PopUp, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/types/catalogue'
+import type { CouponDTO, UserCouponDTO } from '../../src/types/benefits'
+import type { Banner, MenuEntry, PopUp, ProfitWelfareDTO, TakenOrder, UnreadCounts as AppUnreadCounts } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { formatTime, now as sandboxNow } from '../core/time'
-import { productPic, seedActivityUuid, seedCateUuid, seedProductUuid, seedWelfare } from './catalogue'
+import { productPic, seedActivityUuid, seedCateUuid, seedProducts, seedProductUuid, seedWelfare } from './catalogue'
+import type { SeedProduct, SeedWelfare } from './catalogue'
 import { seedUserUuid } from './users'
 import { seedCentreCoupons, seedMoreHeldCoupons, seedRechargeCoupons } from './coupons'
 
@@ -165,6 +166,70 @@ export function seedCoupons(): SeedCoupon[] {
     ...seedCentreCoupons(),
     ...seedRechargeCoupons(),
   ]
+}
+
+/** A coupon as the lists read it: the fields of the offer, without the sandbox's own flags. */
+export function couponDto(c: SeedCoupon): CouponDTO {
+  const { claimable: _claimable, welcome: _welcome, ...record } = structuredClone(c)
+  return { limitPerUser: 1, ...record }
+}
+
+/** A held coupon as the coupon lists read it, with when and how it was received. */
+export type HeldCouponDTO = UserCouponDTO & Pick<HeldCoupon, 'startDate' | 'used' | 'receiveChannel' | 'receiveTime'>
+
+export function userCouponDto(held: HeldCoupon, couponOf: (uuid: string) => SeedCoupon | undefined): HeldCouponDTO {
+  const coupon = couponOf(held.couponUuid)
+  return {
+    userCouponUuid: held.userCouponUuid,
+    startDate: held.startDate,
+    endDate: held.endDate,
+    used: held.used,
+    ...(held.useTime ? { useTime: held.useTime } : {}),
+    receiveChannel: held.receiveChannel,
+    receiveTime: held.receiveTime,
+    // A coupon withdrawn since it was handed out still shows, worth nothing.
+    couponDTO: coupon ? couponDto(coupon) : { couponUuid: held.couponUuid, benefitCash: 0 },
+  }
+}
+
+/**
+ * The coupons customer 1 can use at `now` (not used, started, not expired), as `userCoupon` lists
+ * them: 新人维修券 (10 off repairs), then 春季焕新券 (30 off from 200).
+ */
+export function seedUsableCoupons(now = sandboxNow()): HeldCouponDTO[] {
+  const at = formatTime(new Date(now))
+  const coupons = seedCoupons()
+  return seedHeldCoupons(now)
+    .filter((h) => h.userUuid === seedUserUuid.customer1 && !h.used && h.startDate <= at && h.endDate >= at)
+    .map((h) => userCouponDto(h, (uuid) => coupons.find((c) => c.couponUuid === uuid)))
+}
+
+/**
+ * A welfare entry as `inquiryProfitWelfare` sends it: the coupon, or the service at its welfare price
+ * with its list price beside; nothing when the coupon or the service (on sale) is gone.
+ */
+export function welfareDto(
+  w: SeedWelfare, couponOf: (uuid: string) => SeedCoupon | undefined, productOf: (uuid: string | undefined) => SeedProduct | undefined,
+): ProfitWelfareDTO[] {
+  if (w.welfareType === 'COUPON') {
+    const coupon = w.coupon ? couponOf(w.coupon.couponUuid) : undefined
+    return coupon ? [{ welfareType: 'COUPON', couponDTO: couponDto(coupon) }] : []
+  }
+  const product = productOf(w.productUuid)
+  if (!product) return []
+  const { onSale: _onSale, cateAdded: _cateAdded, ...record } = structuredClone(product)
+  return [{ welfareType: w.welfareType, productDTO: { ...record, unitPrice: w.unitPrice ?? product.unitPrice, unitPriceStandard: product.unitPriceStandard } }]
+}
+
+/** The new-customer welfare as `inquiryProfitWelfare` sends it: three coupons, then five services. */
+export function seedWelfareList(): ProfitWelfareDTO[] {
+  const coupons = seedCoupons()
+  const products = seedProducts()
+  return seedWelfare().flatMap((w) => welfareDto(
+    w,
+    (uuid) => coupons.find((c) => c.couponUuid === uuid),
+    (uuid) => products.find((p) => p.productUuid === uuid && p.onSale),
+  ))
 }
 
 const DAY = 86_400_000

@@ -7,6 +7,7 @@ import type { CartParamDTO } from '../../src/types/catalogue'
 import type { CertificateTypeEntry, MasterLevelDTO, MasterListEntry, TimeSlot } from '../../src/types/order'
 import type { OrderAddress, OrderLine, OrderRecord } from '../domain/order'
 import { picUrl } from '../core/static'
+import { seedAddresses, seedAddressUuid } from './address'
 import { seedProducts, seedProductUuid } from './catalogue'
 import { seedUserUuid } from './users'
 
@@ -91,6 +92,39 @@ export function seedMasters(): SeedMaster[] {
     { merchantUuid: m.feng, contactName: '冯志强', photoUrl: avatar, mobileNo: '13588880005', merchantAddress: '杭州市余杭区文一西路 1818 号', primaryCateStr: '摄像头安装,网络布线,弱电箱', score: 5, grade: 1, certificates: [3], longitude: 119.9941, latitude: 30.2802, city: '杭州市' },
     { merchantUuid: m.chen, contactName: '陈国栋', photoUrl: avatar, mobileNo: '13588880006', merchantAddress: '宁波市鄞州区天童南路 666 号', primaryCateStr: '摄像头安装,门禁系统', score: 4, grade: 3, certificates: [4], longitude: 121.5586, latitude: 29.8203, city: '宁波市' },
   ] satisfies SeedMaster[]
+}
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.sqrt(h))
+}
+
+/** A master as the master lists send it; `distance` in km from `from` when a position is known. */
+export function masterEntry(m: SeedMaster, from: { longitude: number; latitude: number } | null): MasterListEntry {
+  const entry: MasterListEntry = {
+    merchantUuid: m.merchantUuid,
+    contactName: m.contactName,
+    photoUrl: m.photoUrl,
+    mobileNo: m.mobileNo,
+    merchantAddress: m.merchantAddress,
+    primaryCateStr: m.primaryCateStr,
+    score: m.score,
+    longitude: m.longitude,
+    latitude: m.latitude,
+  }
+  if (from) entry.distance = Math.round(distanceKm(from, m) * 10) / 10
+  return entry
+}
+
+/** One seeded master as the lists send it, its distance from customer 1's home. */
+export function seedMasterEntry(key: keyof typeof seedMasterUuid = 'zhou'): MasterListEntry {
+  const home = seedAddresses().find((a) => a.userDeliveryAddressUuid === seedAddressUuid.home)!
+  const m = seedMasters().find((x) => x.merchantUuid === seedMasterUuid[key])!
+  return masterEntry(m, { longitude: Number(home.longitude), latitude: Number(home.latitude) })
 }
 
 /** The customers' relations to masters by `CollectType`: 1 favourites, 2 blocked. */

@@ -4,11 +4,13 @@
 // and without parts, cancelled and closed ones, and a history long enough to page through the
 // "已完成" tab (25 orders). Times count back from the sandbox clock when the seed is built.
 import type { CartParamDTO } from '../../src/types/catalogue'
-import type { MaterialLine, OrderRecord, OrderStatus } from '../domain/order'
+import type { OrderDTO, OrderProductDTO } from '../../src/types/order-record'
+import { linesAmount, paidAmount, type MaterialLine, type OrderRecord, type OrderStatus } from '../domain/order'
 import { picUrl } from '../core/static'
 import { formatTime, now } from '../core/time'
 import { seedProducts, seedProductUuid } from './catalogue'
-import { seedMasterUuid } from './ordering'
+import { seedMasters, seedMasterUuid, type SeedMaster } from './ordering'
+import { seedDetailProducts } from './product'
 import { seedUserUuid } from './users'
 
 export type SeedTrackedOrder = OrderRecord
@@ -209,8 +211,8 @@ export function seedTrackedOrders(): SeedTrackedOrder[] {
         isMaterial: 1, isPayMaterial: false, materialDTOList: seedLockParts(), voucherUrls: seedOrderMedia.receipts()[1],
       },
     },
-    // Paid its prepaid share of 100 yuan; the rest is due after the work.
-    { orderNo: N.doneUnpaid, product: 'ptzCamera', status: 'DONE', ago: 5 * DAY + 3 * HOUR, paid: 100, master: 'zhou', visitIn: -4 * DAY, extra: finished(4 * DAY, 4 * DAY - 3 * HOUR) },
+    // A service sold with a prepaid share: 100 of its 680 yuan paid, the rest due after the work.
+    { orderNo: N.doneUnpaid, product: 'accessInstall', status: 'DONE', ago: 5 * DAY + 3 * HOUR, paid: 100, master: 'zhou', visitIn: -4 * DAY, extra: finished(4 * DAY, 4 * DAY - 3 * HOUR) },
     {
       orderNo: N.donePaidParts, product: 'recorderRepair', status: 'DONE', ago: 6 * DAY, paid: true, master: 'wu', visitIn: -5 * DAY,
       extra: {
@@ -240,4 +242,92 @@ export function seedTrackedOrders(): SeedTrackedOrder[] {
     })
   }
   return specs.map((s) => build(s, at))
+}
+
+// ---- The record as the pages read it ----------------------------------------------------------------
+
+/** What an order's view looks up: its master, and whether a product is sold by SKU. */
+export interface OrderLookups {
+  master(merchantUuid: string): SeedMaster | undefined
+  skuEnabled(productUuid: string): boolean
+  /** Whether the service lets the customer prepay a share (a page test may leave it out). */
+  prepaidEnabled?(productUuid: string): boolean
+}
+
+function lineDto(line: OrderRecord['lines'][number], lookups: OrderLookups): OrderProductDTO {
+  const amount = linesAmount([line], null, 0)
+  return {
+    productUuid: line.productUuid,
+    productDTO: { productUuid: line.productUuid, skuEnabled: lookups.skuEnabled(line.productUuid) },
+    productImageUrl: line.productMainImage?.url ?? '',
+    productName: line.productName,
+    productUnitPrice: line.unitPrice,
+    productUnit: line.unit,
+    productSkuDesc: line.productSkuDesc ?? line.orderProductParamDTO.map((p) => p.value).filter(Boolean).join('，'),
+    productAmount: amount,
+    actualAmount: amount,
+  }
+}
+
+/** An order as `orderDetail` and `searchOrder` answer it. */
+export function orderDto(order: OrderRecord, lookups: OrderLookups): OrderDTO {
+  const a = order.deliveryAddress
+  const view: OrderDTO = {
+    orderNo: order.orderNo,
+    orderUuid: order.orderUuid,
+    orderStatus: order.orderStatus,
+    paid: order.paid,
+    orderTime: order.createTime,
+    appointmentStartTime: order.appointmentStartTime ?? '',
+    serviceStartTime: order.serviceStartTime ?? '',
+    serviceEndTime: order.serviceEndTime ?? '',
+    memo: order.memo,
+    productUnit: order.lines.reduce((n, l) => n + l.unit, 0),
+    productAmount: linesAmount(order.lines, null, 0),
+    orderAmount: order.orderAmount,
+    deductAmount: order.deductAmount,
+    actualAmount: paidAmount(order),
+    // The service lets the customer prepay a share, whether or not that share is still due.
+    prepaidEnabled: order.prepaidAmount !== undefined || order.lines.some((l) => lookups.prepaidEnabled?.(l.productUuid) === true),
+    prepaidAmount: order.prepaidAmount ?? 0,
+    isMaterial: Number(order.isMaterial) === 1 ? 1 : 0,
+    isPayMaterial: order.isPayMaterial === true,
+    materialDTOList: structuredClone(order.materialDTOList ?? []),
+    voucherUrls: order.voucherUrls ?? '',
+    pictureUrl: order.pictureUrl,
+    videoUrl: order.videoUrl,
+    waitAcceptancePic: order.waitAcceptancePic ?? '',
+    waitAcceptanceVideo: order.waitAcceptanceVideo ?? '',
+    deliveryName: a?.name ?? '',
+    deliveryContactNo: a?.telephone ?? '',
+    deliveryProvince: a?.province ?? '',
+    deliveryCity: a?.city ?? '',
+    deliveryArea: a?.area ?? '',
+    deliveryStreet: a?.street ?? '',
+    orderProductDTOList: order.lines.map((line) => lineDto(line, lookups)),
+    orderProductParamDTO: structuredClone(order.lines[0]?.orderProductParamDTO ?? []),
+  }
+  const m = order.merchantUuid ? lookups.master(order.merchantUuid) : undefined
+  if (m) view.merchantDTO = { merchantUuid: m.merchantUuid, contactName: m.contactName, mobileNo: m.mobileNo, photoUrl: m.photoUrl }
+  if (order.isPending !== undefined) {
+    view.isPending = order.isPending
+    view.pendingCause = order.pendingCause ?? ''
+  }
+  return view
+}
+
+/** The first customer's followed orders as the order pages read them, newest first. */
+export function seedOrderViews(): OrderDTO[] {
+  const masters = seedMasters()
+  const products = seedDetailProducts()
+  const lookups: OrderLookups = {
+    master: (uuid) => masters.find((m) => m.merchantUuid === uuid),
+    skuEnabled: (uuid) => products.find((p) => p.productUuid === uuid)?.skuEnabled === true,
+  }
+  return seedTrackedOrders().map((order) => orderDto(order, lookups))
+}
+
+/** One followed order as the order pages read it, by its kind in `seedTrackedOrderNo`. */
+export function seedOrderView(kind: keyof typeof seedTrackedOrderNo = 'draftFresh'): OrderDTO {
+  return seedOrderViews().find((o) => o.orderNo === seedTrackedOrderNo[kind])!
 }

@@ -14,7 +14,7 @@
 // No seeded product is sold by SKU: the detail page offers no SKU chooser, so such a product could
 // not be ordered from it. `skuProduct` builds one for the tests of the SKU cart line.
 // (Sale prices and their per-user limits are the catalogue's seckill seed.)
-import type { ProductCommentDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
+import type { PosterData, ProductCommentDTO, ProductDTO, ProductSkuDTO, ProductSkuTreeDTO } from '../../src/types/catalogue'
 import { picUrl } from '../core/static'
 import { productPic, seedProductUuid as P, seedProducts, type SeedProduct } from './catalogue'
 import { seedUserUuid } from './users'
@@ -154,6 +154,26 @@ export function seedDetailProducts(): DetailProduct[] {
   })
 }
 
+/** The product as the API sends it: the sandbox's own bookkeeping fields stay inside. */
+export function publicProduct(p: DetailProduct): ProductDTO {
+  const {
+    onSale: _onSale, cateAdded: _cateAdded, productBrandUuid: _brand, merchantUuid: _merchant,
+    updateDate: _updated, ...record
+  } = p
+  return structuredClone(record) satisfies ProductDTO
+}
+
+/** A tree node as a cart line names it: without its models. */
+export function treeNodeDto(n: SkuTreeNode): ProductSkuTreeDTO {
+  const { childrenList: _children, ...rest } = n
+  return { ...rest, childrenList: [] }
+}
+
+/** One product as the detail answers it, by its key in `seedProductUuid`. */
+export function seedDetailProduct(key: keyof typeof P = 'cameraInstall'): DetailProduct {
+  return seedDetailProducts().find((p) => p.productUuid === P[key])!
+}
+
 const names = ['张*明', '刘*华', '陈*', '杨*婷', '赵*军', '黄*', '周*伟', '吴*芳', '徐*', '孙*杰', '马*丽', '朱*']
 const texts = [
   '师傅准时上门，安装很专业，走线整齐，手机上也帮忙调试好了，非常满意！',
@@ -190,5 +210,34 @@ export function seedComments(): SeedComment[] {
   return out
 }
 
+/** An evaluation as `goodsComment` lists it: without its product and its author's id. */
+export function commentDto({ productUuid: _product, userDTO, ...c }: SeedComment): ProductCommentDTO {
+  return { ...structuredClone(c), userDTO: userDTO.photoUrl ? { photoUrl: userDTO.photoUrl, name: userDTO.name } : { name: userDTO.name } }
+}
+
+/** A product's evaluations as `goodsComment` lists them, newest first (the camera installation's twelve). */
+export function seedProductComments(key: keyof typeof P = 'cameraInstall'): ProductCommentDTO[] {
+  return seedComments().filter((c) => c.productUuid === P[key]).map(commentDto)
+}
+
 /** The poster the sandbox offers when none is asked for by product. */
 export const seedPosterProduct = P.cameraInstall
+
+/** A product's poster as `goodsPoster` sends it. */
+export function posterDto(product: DetailProduct): PosterData & { productUuid: string } {
+  return {
+    productUuid: product.productUuid,
+    productName: product.productName,
+    memo: product.memo,
+    unitPrice: product.unitPrice,
+    unit: product.unit,
+    picUrl: product.productMainImage?.url ?? '',
+    // The platform's share web base; the sandbox has none of its own, so a placeholder host.
+    shareUrl: `https://m.zorvanta.test/#/pages/product/product?id=${product.productUuid}`,
+  }
+}
+
+/** The seeded poster (the camera installation's) as `goodsPoster` sends it. */
+export function seedPoster(key: keyof typeof P = 'cameraInstall'): PosterData & { productUuid: string } {
+  return posterDto(seedDetailProduct(key))
+}

@@ -1,6 +1,7 @@
 // Customer 1's engineering projects in several statuses (one waiting for acceptance with an unpaid
-// materials bill, one in service with a priced change of labour waiting for its payment), and two
-// projects prepared on the website, one per labour mode. Times are relative to the sandbox clock.
+// materials bill, one in service with a priced change of labour waiting for its payment), unpaid
+// ones placed 10 and 40 minutes and 47 and 49 hours ago, 25 finished ones, and two projects
+// prepared on the website, one per labour mode. Times are relative to the sandbox clock.
 import type { ProjectMerchantDTO } from '../../src/types/project'
 import type { LabourChange, ProjectAddress, ProjectRecord, WebProjectRecord } from '../domain/project'
 import { picUrl } from '../core/static'
@@ -21,6 +22,11 @@ export const seedProjectNo = {
   awaitingAcceptance: 'EPC202506080900000006',
   done: 'EPC202505201000000007',
   afterSales: 'EPC202505021100000008',
+  /** Unpaid, placed 10 minutes, 40 minutes, 47 hours (paid offline) and 49 hours ago. */
+  unpaidFresh: 'EPC202506211000000009',
+  unpaidHalfHour: 'EPC202506210930000010',
+  unpaidLate: 'EPC202506191100000011',
+  unpaidExpired: 'EPC202506190900000012',
 } as const
 
 export const seedProjectUuid = {
@@ -32,7 +38,14 @@ export const seedProjectUuid = {
   awaitingAcceptance: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0006',
   done: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0007',
   afterSales: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0008',
+  unpaidFresh: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0009',
+  unpaidHalfHour: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0010',
+  unpaidLate: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0011',
+  unpaidExpired: 'b1c2d3e4f5a64b7c8d9e0f1a2b3c0012',
 } as const
+
+/** Finished projects besides `done`: together 25 under "已完成". */
+export const SEED_MORE_DONE = 24
 
 /** The priced change of labour on the project in service. */
 export const seedLabourChangeUuid = 'c7d8e9f0a1b24c3d9e8f7a6b5c4d0001'
@@ -114,6 +127,9 @@ function project(over: Partial<ProjectRecord> & Pick<ProjectRecord, 'projectUuid
   }
 }
 
+/** Builders for other seeds: a project of customer 1 (home address, paid, no work unless `over` says), a crew. */
+export { project as makeProject, crew as makeCrew }
+
 export function seedProjects(): SeedProject[] {
   const u = seedProjectUuid
   const n = seedProjectNo
@@ -172,12 +188,67 @@ export function seedProjects(): SeedProject[] {
       projectTime: ago(30 * DAY), startTime: dayAt(-28, '08:00'), projectItemMerchantList: crew([m.zheng]),
       takeOrderTime: ago(29 * DAY), serviceStartTime: ago(28 * DAY), serviceEndTime: ago(26 * DAY), paymentMethod: 3,
     }),
+    ...unpaidOnes(),
+    ...moreDone(),
     project({
       projectUuid: u.afterSales, projectNo: n.afterSales, status: 12, serveType: '报警器', ...fixedPrice(1, 1500),
       projectTime: ago(48 * DAY), startTime: dayAt(-46, '08:00'), projectItemMerchantList: crew([m.wu]),
       takeOrderTime: ago(47 * DAY), serviceStartTime: ago(46 * DAY), serviceEndTime: ago(46 * DAY),
     }),
   ]
+}
+
+const MINUTE = 60 * 1000
+
+/** Unpaid projects at the four ages the count-downs tell apart. */
+function unpaidOnes(): ProjectRecord[] {
+  const u = seedProjectUuid
+  const n = seedProjectNo
+  const unpaid = { status: 1 as const, paid: false, actualAmount: 0, paymentMethod: undefined }
+  return [
+    project({
+      projectUuid: u.unpaidFresh, projectNo: n.unpaidFresh, serveType: '摄像头安装', ...headCount(1, [1, 300], [1, 150]), ...unpaid,
+      projectTime: ago(10 * MINUTE), startTime: dayAt(3, '09:00'), remark: '车库 6 路监控，需打孔走线',
+    }),
+    project({
+      projectUuid: u.unpaidHalfHour, projectNo: n.unpaidHalfHour, serveType: '门禁系统', ...fixedPrice(2, 3600), ...unpaid,
+      projectTime: ago(40 * MINUTE), startTime: dayAt(5, '10:00'),
+    }),
+    project({
+      projectUuid: u.unpaidLate, projectNo: n.unpaidLate, serveType: '报警器', ...headCount(1, [1, 280], [0, 0]), ...unpaid,
+      payType: 2, projectTime: ago(47 * HOUR), startTime: dayAt(2, '14:00'),
+    }),
+    project({
+      projectUuid: u.unpaidExpired, projectNo: n.unpaidExpired, serveType: '网络布线', ...headCount(2, [1, 320], [1, 180]), ...unpaid,
+      projectTime: ago(49 * HOUR), startTime: dayAt(2, '08:00'),
+    }),
+  ]
+}
+
+const DONE_TYPES = ['摄像头安装', '网络布线', '门禁系统', '弱电箱', '可视对讲', '报警器'] as const
+
+/** Finished projects a month and more ago, each with a one-master crew, one labour mode in turn. */
+function moreDone(): ProjectRecord[] {
+  const m = seedMasterUuid
+  const leaders = [m.zhou, m.wu, m.zheng, m.feng]
+  return Array.from({ length: SEED_MORE_DONE }, (_, i) => {
+    const serial = String(101 + i).padStart(4, '0')
+    const days = 31 + i * 3
+    return project({
+      projectUuid: `b1c2d3e4f5a64b7c8d9e0f1a2b3c${serial}`,
+      projectNo: `EPC20250${4 - Math.floor(i / 12)}${String(28 - (i % 12) * 2).padStart(2, '0')}0900${serial.padStart(6, '0')}`,
+      status: 8,
+      serveType: DONE_TYPES[i % DONE_TYPES.length],
+      ...(i % 2 === 0 ? headCount(2 + (i % 3), [1, 300], [1, 180]) : fixedPrice(1 + (i % 4), 1800 + i * 150)),
+      projectTime: ago(days * DAY),
+      startTime: dayAt(2 - days, '08:00'),
+      projectItemMerchantList: crew([leaders[i % leaders.length]]),
+      takeOrderTime: ago((days - 1) * DAY),
+      serviceStartTime: ago((days - 2) * DAY),
+      serviceEndTime: ago((days - 3) * DAY),
+      paymentMethod: i % 3 === 0 ? 3 : 1,
+    })
+  })
 }
 
 export function seedWebProjects(): SeedWebProject[] {

@@ -2,33 +2,25 @@
 // Page tests take their replies from the seed builders, and every reset rebuilds the state from
 // them: each call must give a fresh copy that nothing earlier has changed.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as account from './account'
-import * as address from './address'
-import * as catalogue from './catalogue'
-import * as coupons from './coupons'
-import * as forum from './forum'
-import * as frame from './frame'
-import * as home from './home'
-import * as identity from './identity'
-import * as ordering from './ordering'
-import * as payment from './payment'
-import * as product from './product'
-import * as projects from './projects'
-import * as quotation from './quotation'
-import * as store from './store'
-import * as users from './users'
-import * as vouchers from './vouchers'
-import * as wallet from './wallet'
-
-const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, payment, product, projects, quotation, store, users, vouchers, wallet }
-// The real-name records name their pictures through the uploads folder.
-const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
+import { seedTrackedOrders } from './orders'
+// Every seed module of this folder, so a new one is checked without being listed here.
+const modules = Object.fromEntries(
+  Object.entries(import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true }))
+    .map(([file, exports]) => [file.replace(/^\.\/|\.ts$/g, ''), exports]),
+)
 const url = (name: string) => `https://files.test/${name}`
+// What the builders that take one are given: the real-name records name their pictures through the
+// uploads folder; the after-sales applications are made over the seeded orders.
+const inputs: Record<string, () => unknown> = {
+  seedAutonyms: () => url,
+  seedApplications: () => url,
+  seedAfterSales: () => seedTrackedOrders(),
+}
 
 const builders = Object.entries(modules).flatMap(([module, exports]) =>
   Object.entries(exports as Record<string, unknown>)
     .filter((entry): entry is [string, (arg?: unknown) => unknown] => /^seed[A-Z]/.test(entry[0]) && typeof entry[1] === 'function')
-    .map(([name, build]) => [`${module}.${name}`, () => (takesUrl.has(name) ? build(url) : build())] as const))
+    .map(([name, build]) => [`${module}.${name}`, () => build(inputs[name]?.())] as const))
 
 // Sales, held coupons and quotations are seeded relative to now; one fixed now keeps two builds
 // alike. Each test sets it, as the shared setup hands every test back real timers.

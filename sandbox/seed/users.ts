@@ -25,10 +25,15 @@ export interface UserRecord extends UserDTO {
 /** What the sandbox keeps beside the record: the sign-in password and the role in the tests. */
 export interface SandboxUser extends UserRecord {
   password: string
-  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer' | 'factory'
+  role: 'customer' | 'dealer-applicant' | 'dealer' | 'reviewer' | 'master' | 'factory'
+  /** A master's account: the merchant it speaks for in chats (its frames go out with `identity` 2). */
+  merchantUuid?: string
 }
 
 export const SEED_PASSWORD = 'zv123456'
+
+/** 周建明's merchant id (seedMasterUuid.zhou in seed/ordering.ts, which imports this file). */
+const MASTER_ZHOU = 'a9b8c7d6e5f44a3b9c2d1e0f9a8b0001'
 
 export const seedTokenOf = {
   customer1: 'tok-customer-1',
@@ -37,6 +42,7 @@ export const seedTokenOf = {
   reviewer: 'tok-reviewer',
   projectCustomer: 'tok-project-customer',
   dealer: 'tok-dealer',
+  master: 'tok-master-zhou',
   factory: 'tok-factory',
 } as const
 
@@ -47,6 +53,8 @@ export const seedUserUuid = {
   reviewer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10004',
   projectCustomer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10005',
   dealer: '3f9a2c7e5b8d4e61a0c4d2b7e9f10006',
+  /** The master 周建明's own account: the other party of the seeded project chats and of a forum chat. */
+  master: 'c8a1f0e2d3b44c5a9e7f6d5c4b3a2071',
   factory: 'b7e4c2a95d8f4a1c9e3b6d0f2a810001',
 } as const
 
@@ -167,6 +175,27 @@ export function seedUsers(): SandboxUser[] {
       role: 'dealer',
     },
     {
+      // The master 周建明 (seed/ordering.ts), signed in on the master side; browser tests connect
+      // its channel with its token and chat with the customers.
+      userUuid: seedUserUuid.master,
+      name: '周建明',
+      photoUrl: picUrl('chat-master-zhou.png'),
+      personalPhone: '13588880001',
+      sex: '男',
+      availableBalance: 0,
+      couponCount: 0,
+      identity: 2,
+      identityStatus: 2,
+      isAutonym: true,
+      openId: 'oZv7Q5hKc2dA1pW0xLrT8sNf3aM1',
+      openIdOfc: '',
+      inviteCode: 'ZJM0001',
+      createTime: '2023-02-11 09:20:00',
+      password: SEED_PASSWORD,
+      role: 'master',
+      merchantUuid: MASTER_ZHOU,
+    },
+    {
       // An approved factory without a business card (and so without a shop).
       userUuid: seedUserUuid.factory,
       name: '吴思琪',
@@ -197,6 +226,7 @@ export function seedTokens(): Record<string, string> {
     [seedTokenOf.reviewer]: seedUserUuid.reviewer,
     [seedTokenOf.projectCustomer]: seedUserUuid.projectCustomer,
     [seedTokenOf.dealer]: seedUserUuid.dealer,
+    [seedTokenOf.master]: seedUserUuid.master,
     [seedTokenOf.factory]: seedUserUuid.factory,
   }
 }

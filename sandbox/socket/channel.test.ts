@@ -1,66 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it, afterEach } from 'vitest'
-import { WebSocket } from 'ws'
 import { seedTokenOf, seedUserUuid } from '../seed/users'
 import { useTestSandbox } from '../core/testing'
+import { channelClients, frame } from './test-client'
 
 const sandbox = useTestSandbox()
-const open: WebSocket[] = []
+const clients = channelClients(sandbox)
+const { client, connections } = clients
 
-afterEach(() => {
-  for (const ws of open.splice(0)) ws.terminate()
-})
-
-function frame(token: string | undefined, body: Record<string, unknown>): string {
-  const header: Record<string, unknown> = { requestId: 'a'.repeat(32), timeStamp: Date.now(), applicationId: 'redodure-ridoru', ip: '0.0.0.0' }
-  if (token !== undefined) header.tokenId = token
-  return JSON.stringify({ header, body })
-}
-
-interface Client {
-  ws: WebSocket
-  messages: unknown[]
-  next(): Promise<{ code: number | string; data: Record<string, unknown> }>
-  closed: Promise<{ code: number; reason: string }>
-}
-
-async function client(): Promise<Client> {
-  const ws = new WebSocket(sandbox().url.replace('http:', 'ws:') + '/socket/channel')
-  open.push(ws)
-  const messages: unknown[] = []
-  const waiting: ((m: unknown) => void)[] = []
-  ws.on('message', (data) => {
-    const m = JSON.parse(String(data))
-    const w = waiting.shift()
-    if (w) w(m)
-    else messages.push(m)
-  })
-  const closed = new Promise<{ code: number; reason: string }>((done) => ws.on('close', (code, reason) => done({ code, reason: String(reason) })))
-  await new Promise<void>((done, fail) => {
-    ws.once('open', () => done())
-    ws.once('error', fail)
-  })
-  return {
-    ws,
-    messages,
-    closed,
-    next: () => new Promise((done) => (messages.length ? done(messages.shift() as never) : waiting.push(done as never))),
-  }
-}
+afterEach(() => clients.end())
 
 /** A connection registered as the first seeded customer. */
-async function registered(): Promise<Client> {
-  const count = async () => (await connections()).users[seedUserUuid.customer1] ?? 0
-  const before = await count()
-  const c = await client()
-  c.ws.send(frame(seedTokenOf.customer1, { identity: 1, sendType: 0 }))
-  await expect.poll(count).toBe(before + 1)
-  return c
-}
-
-async function connections(): Promise<{ users: Record<string, number>; unregistered: number; refusing: number }> {
-  return (await sandbox().get('/sandbox/socket-connections')).json
-}
+const registered = () => clients.registered(seedTokenOf.customer1, seedUserUuid.customer1)
 
 describe('registration', () => {
   it('binds the connection to the token\'s user', async () => {
@@ -83,28 +34,7 @@ describe('registration', () => {
   })
 })
 
-describe('chat relay', () => {
-  it('echoes a forum text to its sender as the server\'s copy of the message', async () => {
-    const c = await registered()
-    c.ws.send(frame(seedTokenOf.customer1, { chatForumUuid: 'chat-f-1', identity: 1, sendType: 1, content: '你好' }))
-    const push = await c.next()
-    expect(push.code).toBe(200)
-    expect(push.data).toMatchObject({
-      chatForumUuid: 'chat-f-1', primaryUuid: seedUserUuid.customer1, identity: 1, acceptType: 2, sendType: 1,
-      content: '你好', sendName: '李文静', isRead: false,
-    })
-    expect(push.data.sendTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-  })
-
-  it('a project frame comes back as a project-chat message; a read receipt is not echoed', async () => {
-    const c = await registered()
-    c.ws.send(frame(seedTokenOf.customer1, { chatOrderUuid: 'chat-o-1', identity: 1, sendType: 7 }))
-    c.ws.send(frame(seedTokenOf.customer1, { chatOrderUuid: 'chat-o-1', orderUuid: 'p1', identity: 1, sendType: 1, content: '几点到' }))
-    const push = await c.next()
-    expect(push.data).toMatchObject({ chatOrderUuid: 'chat-o-1', acceptType: 1, sendType: 1, content: '几点到' })
-    expect(push.data.chatForumUuid).toBeUndefined()
-  })
-
+describe('chat frames', () => {
   it('a frame with another user\'s token ends the connection', async () => {
     const c = await registered()
     c.ws.send(frame(seedTokenOf.customer2, { chatForumUuid: 'f', identity: 1, sendType: 1, content: 'x' }))

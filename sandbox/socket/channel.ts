@@ -1,9 +1,9 @@
 // The push channel at /socket/channel: a connection is bound to the token's user by its
-// registration frame; chat frames are echoed to their sender; test controls push, drop and refuse.
+// registration frame; chat frames go to the chats' relay; test controls push, drop and refuse.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { control, onClose, onReset, onUpgrade, picUrl, findUser, findUserByPhone, formatTime, userForToken } from '../core'
+import { control, onClose, onReset, onUpgrade, picUrl, findUser, findUserByPhone, userForToken } from '../core'
 import type { SandboxUser } from '../core'
 
 export const CHANNEL_PATH = '/socket/channel'
@@ -24,7 +24,7 @@ const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
 const peers = new Map<WebSocket, Peer>()
 let refusals = 0
 
-type Json = Record<string, unknown>
+export type Json = Record<string, unknown>
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -45,27 +45,13 @@ function send(ws: WebSocket, payload: unknown): void {
   ws.send(typeof payload === 'string' ? payload : JSON.stringify(payload))
 }
 
-const CHAT_ECHOED = new Set([1, 2, 3, 9])
+/** What a registered connection's chat frame does: the chats' relay (chat-relay.ts) takes it. */
+export type ChatFrameHandler = (user: SandboxUser, body: Json) => void
 
-/** A chat frame comes back to its sender as the server's copy of the message. */
-function relayChat(ws: WebSocket, user: SandboxUser, body: Json): void {
-  const sendType = Number(body.sendType)
-  const forum = typeof body.chatForumUuid === 'string' && body.chatForumUuid !== ''
-  const project = typeof body.chatOrderUuid === 'string' && body.chatOrderUuid !== ''
-  if (!CHAT_ECHOED.has(sendType) || (!forum && !project)) return
-  const message: Json = {
-    ...(forum ? { chatForumUuid: body.chatForumUuid } : { chatOrderUuid: body.chatOrderUuid }),
-    primaryUuid: user.userUuid,
-    identity: 1,
-    acceptType: forum ? 2 : 1,
-    sendType,
-    content: typeof body.content === 'string' ? body.content : '',
-    sendName: user.name,
-    sendHeadPic: user.photoUrl,
-    sendTime: formatTime(),
-    isRead: false,
-  }
-  send(ws, { code: 200, data: message })
+let chatFrame: ChatFrameHandler = () => {}
+
+export function onChatFrame(handler: ChatFrameHandler): void {
+  chatFrame = handler
 }
 
 function onFrame(ws: WebSocket, peer: Peer, data: unknown): void {
@@ -83,7 +69,7 @@ function onFrame(ws: WebSocket, peer: Peer, data: unknown): void {
   const user = userForToken(frame.header.tokenId)
   if (!user || user.userUuid !== peer.userUuid) return ws.close(CloseCode.tokenRejected, 'token rejected')
   if (Number(frame.body.sendType) === 0) return
-  relayChat(ws, user, frame.body)
+  chatFrame(user, frame.body)
 }
 
 function accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -137,7 +123,8 @@ function targetOf(input: Json): SandboxUser {
   return user
 }
 
-function pushTo(user: SandboxUser, payload: unknown): number {
+/** Sends the payload on every open connection of the user; answers how many. */
+export function pushTo(user: SandboxUser, payload: unknown): number {
   const list = connectionsOf(user.userUuid)
   for (const ws of list) send(ws, payload)
   return list.length

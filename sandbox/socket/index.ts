@@ -1,3 +1,4 @@
-// The push channel and its voice file register themselves on import.
+// The push channel, the chats' relay and the voice file register themselves on import.
 import './channel'
+import './chat-relay'
 import './voice'

@@ -7,7 +7,7 @@ IM=${IM:-/usr/bin/convert}
 BOLD=Noto-Sans-CJK-SC-Bold
 REG=Noto-Sans-CJK-SC
 
-# Banners, 1035x420: file, top, bottom, headline, subline.
+# Banners, drawn at 1035x420 and served 730 wide (a 390 px screen at 2x): file, top, bottom, headline, subline.
 banner() {
   "$IM" -size 1035x420 "gradient:$2-$3" \
     -fill 'rgba(255,255,255,0.14)' -draw 'circle 900,70 900,-140' -draw 'circle 770,450 770,330' \
@@ -16,7 +16,7 @@ banner() {
     -font "$REG" -pointsize 32 -fill 'rgba(255,255,255,0.92)' -gravity northwest -annotate +66+210 "$5" \
     -fill white -draw 'roundrectangle 66,290 346,350 30,30' \
     -font "$BOLD" -pointsize 28 -fill "$3" -gravity northwest -annotate +96+300 '安防圈 · 同行交流' \
-    +dither -strip -colors 64 "PNG8:$out/$1"
+    -resize 730x +dither -strip -colors 64 "PNG8:$out/$1"
 }
 banner forum-banner-1.png '#FFB070' '#F5712A' '晒出你的施工现场' '分享施工日记 · 交流安装经验'
 banner forum-banner-2.png '#8EC5FF' '#2F6FE4' '安防市场 供需直连' '设备采购 · 工程承接 · 二手转让'

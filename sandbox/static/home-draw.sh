@@ -16,6 +16,7 @@ gift='roundrectangle 60,110 240,160 10,10 rectangle 75,160 225,255 rectangle 135
 shield='polygon 150,40 245,80 235,170 150,255 65,170 55,80'
 notice='roundrectangle 70,60 230,240 20,20'
 
+# Banners, drawn at 1035x450 and served 730 wide (a 390 px screen at 2x).
 # file, top, bottom, headline, subline, pictogram, detail (in the bottom colour)
 banner() {
   "$IM" -size 1035x450 "gradient:$2-$3" \
@@ -26,7 +27,7 @@ banner() {
     -font "$REG" -pointsize 32 -fill 'rgba(255,255,255,0.92)' -gravity northwest -annotate +66+212 "$5" \
     -fill white -draw 'roundrectangle 66,300 286,364 32,32' \
     -font "$BOLD" -pointsize 28 -fill "$3" -gravity northwest -annotate +104+312 '立即查看 ›' \
-    +dither -strip -colors 64 "PNG8:$out/$1"
+    -resize 730x +dither -strip -colors 64 "PNG8:$out/$1"
 }
 
 banner home-banner-1.png '#FFB070' '#F5712A' '监控安装 专业上门' '高清摄像头安装调试 · 低至99元起' "$cam" 'circle 118,140 118,114'
@@ -115,13 +116,13 @@ duo home-share.png '#FFF0E2' '#FFD2AE' '#B4501C' '分享赚钱' '邀请好友 �
   -font "$BOLD" -pointsize 44 -fill white -gravity center -annotate +0+0 '修' \
   +dither -strip -colors 32 "PNG8:$out/home-group-repair.png"
 
-# Coupon heading, 1404x200.
+# Coupon heading, drawn at 1404x200 and served 730 wide.
 "$IM" -size 1404x200 'gradient:#FF8A4C-#F5522D' \
   -fill 'rgba(255,255,255,0.14)' -draw 'circle 1300,20 1300,-120' -draw 'circle 1120,210 1120,140' \
   -font "$BOLD" -pointsize 60 -fill white -gravity west -annotate +56-18 '新人专享券' \
   -font "$REG" -pointsize 32 -fill 'rgba(255,255,255,0.92)' -gravity west -annotate +58+50 '安装维修通用 · 领取后30天内有效' \
   -fill '#FFE08A' -draw 'roundrectangle 1130,64 1350,136 36,36' \
   -font "$BOLD" -pointsize 32 -fill '#9A3412' -gravity northwest -annotate +1170+76 '限时领取' \
-  +dither -strip -colors 64 "PNG8:$out/home-coupon-head.png"
+  -resize 730x +dither -strip -colors 64 "PNG8:$out/home-coupon-head.png"
 
 ls -l "$out"/home-*

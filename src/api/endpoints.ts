@@ -50,7 +50,7 @@ export const endpoints = [
   { name: 'collectMerchant', path: 'consumer/collectMerchant', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'collectProduct', path: 'consumer/collectProduct', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'confirmOrder', path: 'consumer/confirmOrder', requester: 'envelope', token: true, reply: 'envelope' },
-  { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'courierAfterSale', path: 'consumer/courierOrderAfterSale', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'goodsPoster', path: 'consumer/createPoster', requester: 'envelope', token: true, reply: 'envelope' }, // the poster page reads it
   { name: 'removeCart', path: 'consumer/deleteProductFromShoppingCart', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'disableNotification', path: 'consumer/disableNotification', requester: 'envelope', token: true, reply: 'not read' },
@@ -60,7 +60,7 @@ export const endpoints = [
   { name: 'bestCoupon', path: 'consumer/getBestCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getCartNum', path: 'consumer/getCartProductNum', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getCollectMerchant', path: 'consumer/getCollectMerchant', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'orderCourier', path: 'consumer/getCourierInfo', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'orderCourier', path: 'consumer/getCourierInfo', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getOpenIdByCode4OfficialAccount', path: 'consumer/getOpenIdByCode4OfficialAccount', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'getRechargeCoupon', path: 'consumer/getRechargeCoupon', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'getSignature', path: 'consumer/getSignature', requester: 'envelope', token: false, reply: 'envelope' },
@@ -90,7 +90,7 @@ export const endpoints = [
   { name: 'login', path: 'consumer/login', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'getlogoutAccount', path: 'consumer/logoutAccount', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'getNearMerchant', path: 'consumer/nearMerchant', requester: 'envelope', token: true, reply: 'plain' },
-  { name: 'nextUserLevel', path: 'consumer/nextUserLevelData', requester: 'envelope', token: true, reply: 'no caller' },
+  { name: 'nextUserLevel', path: 'consumer/nextUserLevelData', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'oneClickChangeCoupon', path: 'consumer/oneClickChangeCoupon', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'openIdByLogins', path: 'consumer/openIdByLogin', requester: 'envelope', token: false, reply: 'no caller' },
   { name: 'orderSign', path: 'consumer/orderSign', requester: 'envelope', token: true, reply: 'plain' },
@@ -173,7 +173,7 @@ export const endpoints = [
   { name: 'saveCertificate', path: 'public/CertificateTypeList', requester: 'envelope', token: true, reply: 'plain' }, // callers take data without testing code
   { name: 'consumerIdentityAudit', path: 'public/consumerIdentityAudit', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'endOrderCount', path: 'public/endOrderCount', requester: 'envelope', token: false, reply: 'plain' },
-  { name: 'feedback', path: 'public/feedback', requester: 'envelope', token: true, reply: 'plain' },
+  { name: 'feedback', path: 'public/feedback', requester: 'envelope', token: true, reply: 'open' }, // success is code 200; a refusal may come as an envelope (errorDesc) or plain (msg)
   { name: 'findByConsumerIdentity', path: 'public/findByConsumerIdentity', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'getAllProductCate', path: 'public/getAllProductCate', requester: 'bare', token: false, reply: 'no caller' },
   { name: 'homeProductCate', path: 'public/getHomeProductCate', requester: 'envelope', token: false, reply: 'envelope' },

@@ -73,6 +73,15 @@ describe('useGrowingList', () => {
     expect(asked).toEqual([6, 18, 54])
   })
 
+  it('a step grows the size by that many rows instead', async () => {
+    const { fetch, asked } = server(100)
+    const list = useGrowingList(fetch, { startSize: 20, step: 20 })
+    await list.restart()
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([20, 40, 60])
+  })
+
   it('a failed request leaves the list and the next reach asks the same size again', async () => {
     const { fetch, asked } = server(25, [20])
     const list = useGrowingList(fetch)

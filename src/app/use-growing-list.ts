@@ -9,6 +9,8 @@ export interface GrowingListOptions {
   startSize?: number
   /** Each further request asks this many times the rows of the last answered one (2). */
   growth?: number
+  /** Each further request asks this many rows more than the last answered one instead (20, 40, 60, ...). */
+  step?: number
 }
 
 export interface GrowingList<T> extends PagedList<T> {
@@ -35,6 +37,7 @@ export interface GrowingList<T> extends PagedList<T> {
 export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: GrowingListOptions = {}): GrowingList<T> {
   const startSize = Math.max(1, Math.floor(options.startSize ?? 10))
   const growth = Math.max(1, options.growth ?? 2)
+  const step = Math.max(0, Math.floor(options.step ?? 0))
   const core = listCore<T>()
   const { items, total, state, loadedPages } = core
   const pageSize = ref(startSize)
@@ -52,7 +55,7 @@ export function useGrowingList<T>(fetchRows: GrowingFetcher<T>, options: Growing
     total.value = Number.isNaN(reply.total) ? rows.length : reply.total
     loadedPages.value = answered
     answeredSize = size
-    pageSize.value = Math.round(size * growth)
+    pageSize.value = step > 0 ? size + step : Math.round(size * growth)
     state.value = rows.length >= total.value || rows.length < size ? 'noMore' : 'more'
     return true
   }

@@ -1,10 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { build, type Rolldown } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { builtCode } from '@/test-utils/built-code'
 import { redirectToSandbox, SANDBOX_SERVER_KEY, type Settings } from './settings'
 
 const sandboxBuild: Settings = {
@@ -18,6 +14,7 @@ const sandboxBuild: Settings = {
   geocodeUrl: 'http://127.0.0.1:8100/v3/geocode/regeo',
   miniProgramId: '',
   serviceLink: '',
+  servicePhone: '400-886-5200',
   shareWebBase: '',
   androidDownloadUrl: '',
   iosStoreUrl: '',
@@ -105,19 +102,6 @@ describe('the stored sandbox address at start', () => {
 })
 
 describe('the built app', () => {
-  const root = fileURLToPath(new URL('../..', import.meta.url))
-
-  async function builtCode(mode: string): Promise<string> {
-    const outDir = mkdtempSync(join(tmpdir(), 'zv-settings-'))
-    try {
-      const out = await build({ root, mode, logLevel: 'silent', build: { write: false, outDir, emptyOutDir: false } })
-      const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[]
-      return outputs.flatMap((o) => o.output).map((c) => (c.type === 'chunk' ? c.code : '')).join('\n')
-    } finally {
-      rmSync(outDir, { recursive: true, force: true })
-    }
-  }
-
   // A build for a real server must not even carry the redirect; the sandbox build shows the probe works.
   it('carries the sandbox redirect in a sandbox build only', async () => {
     const [real, sandbox] = await Promise.all([builtCode('production'), builtCode('sandbox')])

@@ -24,6 +24,8 @@ export const settings = {
   /** The platform's WeChat mini program, whose cards the app sends. */
   miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_5d2e7a19c04f',
   serviceLink: env.VITE_SERVICE_LINK || '',
+  /** The platform's customer-service number, shown and dialled by the complaint pop-ups. */
+  servicePhone: env.VITE_SERVICE_PHONE || '',
   sharePicture: env.VITE_SHARE_PICTURE || '',
   shareWebBase: env.VITE_SHARE_WEB_BASE || '',
   androidDownloadUrl: env.VITE_ANDROID_DOWNLOAD_URL || '',

@@ -6,6 +6,7 @@ import type { AudioPlayer, SocketCloseInfo, SocketConnection } from '@/platform'
 import { appConfig } from '@/pages.config'
 import { buildHeader } from '@/api/client'
 import { settings } from './settings'
+import { isTrustedMediaUrl, originOf } from '@/util/media-url'
 import { isNewOrderAlert, readPush } from '@/types/socket'
 import type { SocketFrame, SocketFrameBody, SocketPush } from '@/types'
 
@@ -57,20 +58,7 @@ export function channelUrlAllowed(url: string): boolean {
 
 /** A voice file is played only from a TLS address or from the configured picture host. */
 export function soundUrlAllowed(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  if (u.protocol === 'https:') return true
-  try {
-    const pic = new URL(settings.picBaseUrl)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === pic.origin
-  } catch {
-    return false
-  }
+  return isTrustedMediaUrl(url, [originOf(settings.picBaseUrl)])
 }
 
 /** A frame as JSON text: a fresh header carrying the stored token, and the body as given. */

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { oneTapStyle } from '@/pages/login/one-tap'
-import {
-  createBrowserAuth, isUnavailable, NOT_AVAILABLE, ONE_TAP_CLOSED, ONE_TAP_OTHER_WAY, SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES,
-  type OneTapAnswer,
-} from './auth'
+import { createBrowserAuth, isUnavailable, NOT_AVAILABLE, ONE_TAP_CLOSED, ONE_TAP_OTHER_WAY, type OneTapAnswer } from './auth'
+import { createSandboxAuthSheets, SANDBOX_ONE_TAP, SANDBOX_WECHAT_CODES } from './stand-ins/auth-sheets'
+
+const standIns = async () => createSandboxAuthSheets()
+/** The sheets load with the first sign-in that shows one. */
+const sheetLoaded = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -17,7 +19,7 @@ const button = (text: string) => {
 
 describe('outside the sandbox', () => {
   it('answers every call as not available and shows nothing', async () => {
-    const auth = createBrowserAuth(false)
+    const auth = createBrowserAuth(null)
     const answers: { ok: boolean; message?: string }[] = [await auth.preLogin(), await auth.login(oneTapStyle()), await auth.wechatAuthorize()]
     expect(answers.every(isUnavailable)).toBe(true)
     expect(answers.map((a) => a.message)).toEqual([NOT_AVAILABLE, NOT_AVAILABLE, NOT_AVAILABLE])
@@ -28,18 +30,21 @@ describe('outside the sandbox', () => {
 
 describe('the sandbox stand-ins', () => {
   it('say what they are', async () => {
-    const auth = createBrowserAuth(true)
+    const auth = createBrowserAuth(standIns)
     void auth.login(oneTapStyle())
+    await sheetLoaded()
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('本机号码一键登录（沙盒模拟）')
     auth.closeAuthView()
     void auth.wechatAuthorize()
+    await sheetLoaded()
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('微信授权（沙盒模拟）')
   })
 
   it('one-tap hands over the test credentials only with the consent box ticked, and stays open until closed', async () => {
-    const auth = createBrowserAuth(true)
+    const auth = createBrowserAuth(standIns)
     let answer: OneTapAnswer | undefined
     const pending = auth.login(oneTapStyle()).then((a) => (answer = a))
+    await sheetLoaded()
     const box = document.querySelector<HTMLInputElement>('.sbx-auth input[type="checkbox"]')!
     expect(box.checked).toBe(true)
     box.checked = false
@@ -61,8 +66,9 @@ describe('the sandbox stand-ins', () => {
     ['其他登录方式', ONE_TAP_OTHER_WAY],
     ['×', ONE_TAP_CLOSED],
   ])('one-tap answers "%s" with code %i', async (text, code) => {
-    const auth = createBrowserAuth(true)
+    const auth = createBrowserAuth(standIns)
     const pending = auth.login(oneTapStyle())
+    await sheetLoaded()
     button(text).click()
     expect(await pending).toMatchObject({ ok: false, code })
   })
@@ -72,8 +78,9 @@ describe('the sandbox stand-ins', () => {
     ['允许（未绑定手机的测试微信）', { ok: true, code: SANDBOX_WECHAT_CODES.unbound }],
     ['拒绝', { ok: false, message: 'auth deny' }],
   ])('WeChat answers "%s" and closes its sheet', async (text, expected) => {
-    const auth = createBrowserAuth(true)
+    const auth = createBrowserAuth(standIns)
     const pending = auth.wechatAuthorize()
+    await sheetLoaded()
     button(text).click()
     expect(await pending).toEqual(expected)
     expect(document.querySelector('.sbx-wx')).toBeNull()

@@ -1,3 +1,5 @@
+import type { SaveMode } from './painter'
+
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web'
   osName: string
@@ -41,4 +43,9 @@ export function createBrowserDevice(): Device {
       o?.lock?.(orientation).catch(() => undefined)
     },
   }
+}
+
+/** How a picture reaches the album in this browser: WeChat's offers only the viewer's long press. */
+export function pictureSaveMode(): SaveMode {
+  return typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent) ? 'long-press' : 'download'
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { createStorage, createMemoryBackend, type KeyValueStorage } from './storage'
-import type { Ui, ModalResult, ToastOptions } from './ui'
+import type { Ui, ModalResult, ToastOptions, ActionSheetOptions } from './ui'
 import type { Http, HttpAnswer } from './http'
 import type { Device, DeviceInfo } from './device'
 import type { Payment, PaymentRequest, PaymentResult } from './payment'
@@ -20,6 +20,7 @@ import type { ClipboardService } from './clipboard'
 import type { MapMarker, MapPlace, MapPoint, MapService, MapView, MapViewOptions } from './map'
 import type { MiniProgramCard, PageShareCard, Share, ShareAnswer, ShareTarget } from './share'
 import type { DocumentFailure, DocumentViewer, OpenDocumentOptions } from './document'
+import type { Keyboard } from './keyboard'
 import { installPlatform } from './index'
 
 export function fakeStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { dump(): Record<string, unknown> } {
@@ -38,6 +39,9 @@ export interface FakeUi extends Ui {
   modals: { title?: string; content?: string }[]
   /** The answer the next modals give. */
   modalAnswer: ModalResult
+  sheets: ActionSheetOptions[]
+  /** The answers of the next action sheets in order (an index, or null for cancel); with none left they are cancelled. */
+  sheetAnswers: (number | null)[]
   lastToast(): string | undefined
 }
 
@@ -61,6 +65,12 @@ export function fakeUi(): FakeUi {
     modal: vi.fn(async (o) => {
       ui.modals.push({ title: o.title, content: o.content })
       return ui.modalAnswer
+    }),
+    sheets: [],
+    sheetAnswers: [],
+    actionSheet: vi.fn(async (o: ActionSheetOptions) => {
+      ui.sheets.push(o)
+      return ui.sheetAnswers.shift() ?? null
     }),
     lastToast: () => ui.toasts.at(-1)?.title,
   }
@@ -705,9 +715,32 @@ export function fakeContacts(): FakeContacts {
   return c
 }
 
+export interface FakeKeyboard extends Keyboard {
+  /** The keyboard opens to (or closes at 0) this height. */
+  set(height: number): void
+  listeners(): number
+}
+
+export function fakeKeyboard(): FakeKeyboard {
+  let current = 0
+  const listeners = new Set<(h: number) => void>()
+  return {
+    height: () => current,
+    onHeightChange(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
+    },
+    set(height) {
+      current = height
+      for (const fn of [...listeners]) fn(height)
+    },
+    listeners: () => listeners.size,
+  }
+}
+
 /** Installs a full set of fakes and returns them. */
 export function useFakePlatform(opts: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
-  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap(), document: fakeDocument(), contact: fakeContacts() }
+  const fakes = { ui: fakeUi(), upload: fakeUpload(), media: fakeMedia(), place: fakePlace(), payment: fakePayment(), socket: fakeSocket(), audio: fakeAudio(), appState: fakeAppState(), auth: fakeAuth(), painter: fakePainter(), storage: fakeStorage(opts.storage), http: fakeHttp(), device: fakeDevice(opts.device), push: fakePush(), location: fakeLocation(), phone: fakePhone(), clipboard: fakeClipboard(), share: fakeShare(), map: fakeMap(), document: fakeDocument(), contact: fakeContacts(), keyboard: fakeKeyboard() }
   installPlatform(fakes)
   return fakes
 }

@@ -16,9 +16,17 @@ export interface Http {
   get(url: string, options: HttpOptions): Promise<HttpAnswer | null>
 }
 
+let pending = 0
+
+/** Requests of the app still on their way (the page runtime waits for none before it fetches ahead). */
+export function pendingRequests(): number {
+  return pending
+}
+
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpAnswer | null> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeout)
+  pending++
   try {
     const res = await fetch(url, { ...init, signal: abort.signal })
     const text = await res.text()
@@ -34,6 +42,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
   } catch {
     return null
   } finally {
+    pending--
     clearTimeout(timer)
   }
 }

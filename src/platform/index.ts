@@ -1,26 +1,29 @@
 import { createBrowserUi, type Ui } from './ui'
 import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createBrowserHttp, type Http } from './http'
-import { createBrowserDevice, type Device } from './device'
-import { createBrowserPayment, type Payment } from './payment'
+import { createBrowserDevice, pictureSaveMode, type Device } from './device'
+import type { Payment } from './payment'
 import { createBrowserSocket, type SocketApi } from './socket'
 import { createBrowserAudio, type AudioService } from './audio'
 import { createBrowserAppState, type AppState } from './app-state'
 import { createBrowserAuth, type Auth } from './auth'
-import { createBrowserPainter, type Painter } from './painter'
+import type { Painter } from './painter'
 import { createBrowserPush, type Push } from './push'
 import { createBrowserLocation, type Location } from './location'
-import { createBrowserUpload, type Uploader } from './upload'
-import { createBrowserMedia, type Media } from './media'
-import { createBrowserPlacePicker, type PlacePicker } from './place'
-import { createBrowserPhone, type Phone } from './phone'
-import { createBrowserClipboard, type ClipboardService } from './clipboard'
-import { createBrowserMap, type MapService } from './map'
-import { createBrowserShare, type Share } from './share'
-import { createBrowserDocument, type DocumentViewer } from './document'
-import { createBrowserContacts, type Contacts } from './contact'
+import type { Uploader } from './upload'
+import type { Media } from './media'
+import type { PlacePicker } from './place'
+import type { Phone } from './phone'
+import type { ClipboardService } from './clipboard'
+import type { MapService } from './map'
+import type { Share } from './share'
+import type { DocumentViewer } from './document'
+import type { Contacts } from './contact'
+import { loadOnce, onFirstUse } from './lazy'
+import { settings } from '@/config/settings'
+import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
-export type { Ui, ToastOptions, ModalOptions, ModalResult } from './ui'
+export type { Ui, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui'
 export type { KeyValueStorage } from './storage'
 export type { Http, HttpAnswer } from './http'
 export type { Device, DeviceInfo } from './device'
@@ -41,6 +44,7 @@ export type { MapService, MapView, MapViewOptions, MapMarker, MapPoint, MapPlace
 export type { Share, ShareTarget, PageShareCard, MiniProgramCard, ShareAnswer } from './share'
 export type { DocumentViewer, OpenDocumentOptions, DocumentFailure } from './document'
 export type { Contacts, ContactCard } from './contact'
+export type { Keyboard } from './keyboard'
 
 /** The phone's capabilities; tests replace members with fakes through `installPlatform`. */
 export interface Platform {
@@ -65,6 +69,7 @@ export interface Platform {
   share: Share
   document: DocumentViewer
   contact: Contacts
+  keyboard: Keyboard
 }
 
 const browser = typeof window !== 'undefined'
@@ -80,28 +85,70 @@ function lazy<T extends object>(make: () => T): T {
   })
 }
 
+/**
+ * Capabilities that load on first use (see ARCHITECTURE.md, platform layer): each module is fetched
+ * the first time one of its members is called. The sandbox's stand-ins sit behind the build's sandbox
+ * flag, which the build replaces by a constant, so other builds drop them with their imports.
+ */
+export const loaders = {
+  payment: loadOnce(() => import.meta.env.VITE_SANDBOX === '1'
+    ? Promise.all([import('./stand-ins/cashier'), import('./payment')])
+      .then(([{ createSandboxCashier }, { sandboxOrigin }]) => createSandboxCashier({ http: () => platform.http, origin: sandboxOrigin(settings.apiBaseUrl) }))
+    : import('./payment').then((m) => m.createUnavailablePayment()), 'payment'),
+  painter: loadOnce(() => import('./painter').then((m) => m.createBrowserPainter()), 'painter'),
+  upload: loadOnce(() => import('./upload').then((m) => m.createBrowserUpload()), 'upload'),
+  media: loadOnce(() => import('./media').then((m) => m.createBrowserMedia(platform.ui)), 'media'),
+  place: loadOnce(() => import('./place').then((m) => m.createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })), 'place'),
+  phone: loadOnce(() => import('./phone').then((m) => m.createBrowserPhone()), 'phone'),
+  clipboard: loadOnce(() => import('./clipboard').then((m) => m.createBrowserClipboard()), 'clipboard'),
+  map: loadOnce(() => import('./map').then((m) => m.createBrowserMap()), 'map'),
+  share: loadOnce(() => import('./share').then((m) => m.loadBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })), 'share'),
+  document: loadOnce(() => import('./document').then((m) => m.createBrowserDocument()), 'document'),
+  contact: loadOnce(() => import('./contact').then((m) => m.createBrowserContacts()), 'contact'),
+}
+
+const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
+
+/** Whether a place is a position at all (what `openLocation` checks before anything opens). */
+function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
+  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)
+  return finite(p.latitude) && finite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
+}
+
 export const platform: Platform = {
   ui: lazy(createBrowserUi),
   storage: browser ? createBrowserStorage() : lazy(createBrowserStorage),
   http: lazy(createBrowserHttp),
   device: lazy(createBrowserDevice),
-  payment: lazy(() => createBrowserPayment(() => platform.http)),
+  payment: onFirstUse(loaders.payment, {}),
   socket: lazy(createBrowserSocket),
   audio: lazy(createBrowserAudio),
   appState: lazy(createBrowserAppState),
-  auth: lazy(createBrowserAuth),
-  painter: lazy(createBrowserPainter),
+  auth: lazy(() => createBrowserAuth(sandboxSignIn)),
+  painter: onFirstUse(loaders.painter, { saveMode: pictureSaveMode }),
   push: lazy(createBrowserPush),
   location: lazy(createBrowserLocation),
-  upload: lazy(() => createBrowserUpload()),
-  media: lazy(() => createBrowserMedia(platform.ui)),
-  place: lazy(() => createBrowserPlacePicker({ location: () => platform.location, http: () => platform.http })),
-  phone: lazy(() => createBrowserPhone()),
-  clipboard: lazy(createBrowserClipboard),
-  map: lazy(() => createBrowserMap()),
-  share: lazy(() => createBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })),
-  document: lazy(() => createBrowserDocument()),
-  contact: lazy(createBrowserContacts),
+  upload: onFirstUse(loaders.upload, {}),
+  media: onFirstUse(loaders.media, {}),
+  place: onFirstUse(loaders.place, {}),
+  phone: onFirstUse(loaders.phone, {}),
+  clipboard: onFirstUse(loaders.clipboard, {}),
+  map: onFirstUse(loaders.map, {
+    // Answers at once. The page that shows a map has loaded it already; before that, a position
+    // opens as soon as the module is in (still within the tap's user activation).
+    openLocation(place) {
+      const map = loaders.map.loaded()
+      if (map) return map.openLocation(place)
+      if (!isPosition(place)) return false
+      void loaders.map().then((m) => m.openLocation(place), () => undefined)
+      return true
+    },
+  }),
+  share: onFirstUse(loaders.share, {}),
+  document: onFirstUse(loaders.document, {}),
+  contact: onFirstUse(loaders.contact, {}),
+  // Small and answering at once (a height, an unsubscribe): loaded with the entry.
+  keyboard: lazy(createBrowserKeyboard),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

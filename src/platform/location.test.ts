@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserLocation, toGcj02 } from './location'
+import { createBrowserLocation } from './location'
+import { toGcj02 } from './coords'
 
 type Success = (p: { coords: { longitude: number; latitude: number; accuracy: number } }) => void
 type Failure = (e: { code: number; PERMISSION_DENIED: number; TIMEOUT: number }) => void

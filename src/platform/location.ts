@@ -1,5 +1,3 @@
-import gcoord from 'gcoord'
-
 /** WGS-84 is what satellites give; GCJ-02 is what maps and the platform's addresses use in China. */
 export type CoordinateSystem = 'wgs84' | 'gcj02'
 
@@ -29,11 +27,6 @@ export interface Location {
   openSettings(): boolean
 }
 
-/** GCJ-02 of a WGS-84 point; points outside China stay as they are (gcoord leaves them). */
-export function toGcj02(longitude: number, latitude: number): { longitude: number; latitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
-  return { longitude: lng, latitude: lat }
-}
 
 const DEFAULT_TIMEOUT = 10000
 
@@ -48,8 +41,16 @@ export function createBrowserLocation(): Location {
         }
         geo.getCurrentPosition(
           ({ coords }) => {
-            const point = type === 'gcj02' ? toGcj02(coords.longitude, coords.latitude) : { longitude: coords.longitude, latitude: coords.latitude }
-            resolve({ ok: true, ...point, accuracy: coords.accuracy ?? 0 })
+            const accuracy = coords.accuracy ?? 0
+            if (type !== 'gcj02') {
+              resolve({ ok: true, longitude: coords.longitude, latitude: coords.latitude, accuracy })
+              return
+            }
+            // gcoord loads with the first GCJ-02 position; without it there is no position to give.
+            import('./coords').then(
+              ({ toGcj02 }) => resolve({ ok: true, ...toGcj02(coords.longitude, coords.latitude), accuracy }),
+              () => resolve({ ok: false, error: 'getLocation:fail unavailable' }),
+            )
           },
           (err) => {
             const reason = err.code === err.PERMISSION_DENIED ? 'auth denied' : err.code === err.TIMEOUT ? 'timeout' : 'unavailable'

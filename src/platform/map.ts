@@ -2,7 +2,7 @@
 // handed to the phone's map app. Positions everywhere in the app are GCJ-02; tiles drawn in
 // WGS-84 (a setting) get their markers moved with gcoord. The map library and its styles are
 // fetched the first time a view is made, so only the page that shows a map loads them.
-import gcoord from 'gcoord'
+import { toWgs84 } from './coords'
 import { settings } from '@/config/settings'
 import type { CoordinateSystem } from './location'
 import { openHiddenLink } from './phone'
@@ -52,8 +52,8 @@ export interface MapService {
 /** A GCJ-02 point in the coordinates of the tiles. */
 export function onTiles(point: MapPoint, tiles: CoordinateSystem = settings.mapTileSystem): MapPoint {
   if (tiles === 'gcj02') return { latitude: point.latitude, longitude: point.longitude }
-  const [lng, lat] = gcoord.transform([point.longitude, point.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
-  return { latitude: lat, longitude: lng }
+  const { longitude, latitude } = toWgs84(point.longitude, point.latitude)
+  return { latitude, longitude }
 }
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)

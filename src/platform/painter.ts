@@ -2,6 +2,7 @@
 // laid out by a pure function and drawn on an off-screen canvas into an image URL.
 // Lengths are layout units; the drawing scales them by `pixelRatio` pixels per unit.
 import QRCode from 'qrcode'
+import { pictureSaveMode } from './device'
 
 /** Where a node sits in its parent: from the left/top edge, or from the right/bottom edge. */
 export interface PaintBox {
@@ -398,6 +399,6 @@ export function createBrowserPainter(): Painter {
       a.remove()
       if (revoke) setTimeout(() => URL.revokeObjectURL(href), 1000)
     },
-    saveMode: () => (/MicroMessenger/i.test(navigator.userAgent) ? 'long-press' : 'download'),
+    saveMode: pictureSaveMode,
   }
 }

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeHttp } from './fakes'
-import {
-  CASHIER_TITLE, NOT_AVAILABLE, PAYMENT_CANCEL_CODE, PAYMENT_ERROR_CODE, createSandboxCashier, createUnavailablePayment,
-  sandboxOrigin, type WechatOrderInfo,
-} from './payment'
+import { NOT_AVAILABLE, PAYMENT_CANCEL_CODE, PAYMENT_ERROR_CODE, createUnavailablePayment, sandboxOrigin, type WechatOrderInfo } from './payment'
+import { CASHIER_TITLE, createSandboxCashier } from './stand-ins/cashier'
 
 const orderInfo: WechatOrderInfo = {
   appid: 'wx5a1b2c3d4e5f6a7b', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: '1612345678',

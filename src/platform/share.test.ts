@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { fakeClipboard, fakeHttp, fakeUi } from './fakes'
-import { LINK_COPIED, NOT_AVAILABLE, SHARE_CANCEL, SHARE_SHEET_TITLE, appLink, createSandboxShare, createWebShare } from './share'
+import { LINK_COPIED, NOT_AVAILABLE, SHARE_CANCEL, appLink, createWebShare } from './share'
+import { SHARE_SHEET_TITLE, createSandboxShare } from './stand-ins/share-sheet'
 
 const ORIGIN = 'http://127.0.0.1:8170'
 const BASE = 'https://m.zorvanta.test/app/index.html?x=1#/pages/index/index'

@@ -1,6 +1,5 @@
-import { showToast, closeToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast, closeToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { tapGuard } from './tap-guard'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
@@ -26,6 +25,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
 export interface Ui {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -34,6 +38,8 @@ export interface Ui {
   hideLoading(): void
   isLoading(): boolean
   modal(options: ModalOptions): Promise<ModalResult>
+  /** A short list of choices at the bottom of the screen: the index chosen, null when it was cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 export function createBrowserUi(): Ui {
@@ -64,6 +70,8 @@ export function createBrowserUi(): Ui {
     isLoading: () => loading !== null,
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       try {
+        // The dialog and its styles load with the first one; the first screen shows none.
+        const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
         await showDialog({
           title,
           message: content,
@@ -79,6 +87,22 @@ export function createBrowserUi(): Ui {
         // The dialog is gone: a second tap on its button must not press what lies under it.
         tapGuard.hold()
       }
+    },
+    async actionSheet({ itemList, title }) {
+      // The sheet's code loads with the first sheet.
+      const [{ default: Sheet }, { mountOverlay }] = await Promise.all([import('./action-sheet.vue'), import('./overlay')])
+      return new Promise<number | null>((resolve) => {
+        const unmount = mountOverlay(Sheet, {
+          items: itemList,
+          title,
+          onDone: (index: number | null) => {
+            unmount()
+            // The sheet is gone: a second tap on its item must not press what lies under it.
+            tapGuard.hold()
+            resolve(index)
+          },
+        })
+      })
     },
   }
 }

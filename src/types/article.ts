@@ -17,9 +17,11 @@ export interface ArticleDTO {
 }
 
 export interface ArticleListBody {
-  tagDTO: { tagName?: string }
+  tagDTO?: { tagName?: string }
   startIndex: number
   pageSize: number
+  /** Only this type: "4" official news, "6" platform notices; without one the reading articles. */
+  articleType?: ArticleType
 }
 
 export interface ArticleListData {

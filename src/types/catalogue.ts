@@ -132,6 +132,8 @@ export interface ProductGroupDTO {
 
 export interface AdvertDTO {
   pictureUrl?: string
+  /** A route with its query that a tap opens (the message centre's adverts); may be empty. */
+  pageUrl?: string
   [key: string]: unknown
 }
 

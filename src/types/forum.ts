@@ -61,6 +61,7 @@ export interface ForumBanner {
 
 /** A tag of the kind "FORUM_MARKET": the topics of market posts. */
 export interface ForumTagDTO {
+  tagUuid?: string
   tagName?: string
 }
 
@@ -111,7 +112,8 @@ export interface ForumCommentBody {
 declare module '@/api/operations' {
   interface Operations {
     homeProductCate: Envelope<Record<string, never>, { cates?: ProductCateDTO[] }>
-    inquiryTag: Envelope<{ tagType: 'FORUM_MARKET' }, { tags?: ForumTagDTO[] }>
+    // 'QA': the help centre's question tags, shown ones only.
+    inquiryTag: Envelope<{ tagType: 'FORUM_MARKET' } | { tagType: 'QA'; isShow: 1 }, { tags?: ForumTagDTO[] }>
     getSecurityBannerApi: Plain<Record<string, never>, ForumBanner[]>
     forumPage: Plain<ForumPageBody, ForumPageData>
     likeAndCancel: Plain<{ forumUuid: string; identity: 1; uuid: string }, unknown>

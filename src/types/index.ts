@@ -14,3 +14,4 @@ export type {
   TimeSlot, AppointmentSelection, CreateOrderBody, CreateOrderResult,
 } from './order'
 export { MASTER_GRADE_LABELS, CERTIFICATE_TYPE_NAMES, masterGradeLabel } from './order'
+export * from './chat'

@@ -134,7 +134,8 @@ export interface SearchOrderBody {
   startIndex: number
   pageSize: number
   keyArray: SearchKey[]
-  orderStatusList?: ServerOrderStatus[]
+  /** Codes the server does not keep (the app's NOPAYMENT) are ignored by it. */
+  orderStatusList?: OrderStatus[]
   paid?: boolean
 }
 

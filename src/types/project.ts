@@ -169,8 +169,68 @@ export interface LabourPayBody extends MaterialPayBody {
   effectUuid: string
 }
 
+/** `pFindPage`: one page of the user's projects; an empty `statusList` lists every status. */
+export interface ProjectPageBody {
+  userUuid: string
+  pageNo: number
+  pageSize: number
+  statusList: number[]
+}
+
+export interface ProjectPage {
+  list?: ProjectDTO[]
+  total?: Numeric
+}
+
+/** `filedServerType`: the user's projects whose service type holds the text. */
+export interface ServeTypeSearchBody {
+  pageNo: number
+  pageSize: number
+  serveType: string
+}
+
+/** `pushMerchantCount`: the dispatch progress of a project by its number. */
+export interface DispatchCount {
+  /** Masters notified. */
+  succeedInformCount?: Numeric
+  /** Masters who looked. */
+  lookCount?: Numeric
+}
+
+/** `computeEmployment`: the change of labour to price; counts and rates are the added ones. */
+export interface ComputeEmploymentBody {
+  projectUuid: string
+  bigWorkCount: number
+  minWorkCount: number
+  /** Added days. */
+  constructionDay: number
+  servantType: 1
+  /** The typed rate as text, or 0: only for a kind the project has no rate for. */
+  bigWorkAmount: string | 0
+  minWorkAmount: string | 0
+}
+
+/** The priced change: what to pay, as the server computed it, and the change's key for the payment. */
+export interface EmploymentPrice {
+  employmentMoney?: Numeric
+  employmentUuid?: string
+}
+
+export interface ProjectRejectionBody {
+  projectUuid: string
+  acceptanceRejectionRemark: string
+}
+
 declare module '@/api/operations' {
   interface Operations {
+    pFindPage: Plain<ProjectPageBody, ProjectPage | null>
+    filedServerType: Plain<ServeTypeSearchBody, ProjectPage | null>
+    /** Cancels, or asks the refund of, a project. */
+    epcCancel: Plain<{ projectUuid: string }, unknown>
+    pushMerchantCount: Plain<{ orderNo: string }, DispatchCount | null>
+    epcSign: Plain<{ projectUuid: string }, unknown>
+    epcAcceptanceRejection: Plain<ProjectRejectionBody, unknown>
+    computeEmployment: Plain<ComputeEmploymentBody, EmploymentPrice | null>
     /** Answers the new project's number. */
     publish: Plain<PublishBody, string | null>
     pFindByUuid: Plain<{ projectUuid: string }, ProjectDTO | null>
@@ -186,5 +246,10 @@ declare module '@/app/routes' {
     'pages/epc/epcpay': { orderNo: string; paymentAmount: string | number; projectUuid?: string; effectUuid?: string }
     /** Without a query the page opens in view mode; the publishing draft travels in memory. */
     'pages/epc/agreement': { signImg?: string; signTime?: string; sfSign?: string; sfsignTime?: string }
+    'pages/epc/epcdetail': { id: string }
+    /** `orderNo` carries the project's uuid. */
+    'pages/epc/epcwait': { orderNo: string }
+    /** `state`: the key status of the tab to open. */
+    'pages/epc/order': { state?: string | number }
   }
 }

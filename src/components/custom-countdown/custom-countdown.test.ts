@@ -46,6 +46,10 @@ describe('custom-countdown', () => {
     expect(w.text().replace(/\s/g, '')).toBe(text)
   })
 
+  it('draws no day box with hoursOnly, the hours carrying the days', () => {
+    expect(boxes(mount(CustomCountdown, { props: { hoursOnly: true, hour: 47, second: 5 } }))).toEqual(['47', '00', '05'])
+  })
+
   it('carries spans beyond the boxes into days, and shows more than 99 days in full', () => {
     expect(boxes(mount(CustomCountdown, { props: { hour: 26, minute: 61 } }))).toEqual(['01', '03', '01', '00'])
     expect(boxes(mount(CustomCountdown, { props: { day: 123 } }))[0]).toBe('123')

@@ -4,11 +4,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
+import { plain } from '@/test-utils/replies'
+import { seedAddressBook } from '../../../sandbox/seed/address'
+import { seedCertificateTypes, seedMasterEntry } from '../../../sandbox/seed/ordering'
 import MasterChoice from './master-choice.vue'
 
-const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
-const ADDRESS = { userDeliveryAddressUuid: 'addr-1', name: '李文静', province: '浙江省' }
-const MASTER = { merchantUuid: 'm-1', contactName: '周建明', score: 4, distance: 0.9 }
+const ADDRESS = seedAddressBook()[0]
+const MASTER = seedMasterEntry('zhou')
+const [firstCertificate] = seedCertificateTypes()
 
 /** The chooser as a host binds it: the dispatch mode and the chosen master follow its updates. */
 async function host(props: Record<string, unknown> = {}, signedIn = true) {
@@ -24,7 +27,7 @@ async function host(props: Record<string, unknown> = {}, signedIn = true) {
   const request = fakeRequest({
     getNearMerchant: plain({ list: [MASTER] }),
     getCollectMerchant: plain({ list: [] }),
-    saveCertificate: plain([{ id: 3, name: '电工证' }]),
+    saveCertificate: plain(seedCertificateTypes()),
   })
   const m = await mountPage(MasterChoice, {
     services: fakeServices({ request }),
@@ -68,12 +71,12 @@ describe('master choice for its hosts', () => {
     expect(prop(wrapper, 'sendOrdersType')).toBe('2')
     await wrapper.findAll('.tab')[1].trigger('click')
     await flushPromises()
-    expect(request.bodiesOf('getNearMerchant')[0]).toMatchObject({ cateName: '停车管理', userDeliveryAddressUuid: 'addr-1' })
+    expect(request.bodiesOf('getNearMerchant')[0]).toMatchObject({ cateName: '停车管理', userDeliveryAddressUuid: ADDRESS.userDeliveryAddressUuid })
     expect(request.bodiesOf('getCollectMerchant')[0]).toMatchObject({ cateName: '停车管理', type: 1 })
     await wrapper.findAll('.tab')[0].trigger('click')
     await flushPromises()
     await wrapper.find('.choose-btn').trigger('click')
-    expect(prop(wrapper, 'sendMerchantUuid')).toBe('m-1')
+    expect(prop(wrapper, 'sendMerchantUuid')).toBe(MASTER.merchantUuid)
   })
 
   it.each([
@@ -101,12 +104,12 @@ describe('master choice for its hosts', () => {
     await openChooser(wrapper)
     ;(await picker()).vm.$emit('confirm', { selectedIndexes: [1] })
     await flushPromises()
-    expect(request.bodiesOf('getNearMerchant').at(-1)).toMatchObject({ certificateTypeId: 3 })
+    expect(request.bodiesOf('getNearMerchant').at(-1)).toMatchObject({ certificateTypeId: firstCertificate.id })
     ;(await picker()).vm.$emit('cancel')
     await flushPromises()
     // Confirming searched once more; a cancel that reloads searches with the filter still in force.
     expect(request.bodiesOf('getNearMerchant')).toHaveLength(searches + 1)
-    expect(request.bodiesOf('getNearMerchant').at(-1)).toMatchObject({ certificateTypeId: 3 })
+    expect(request.bodiesOf('getNearMerchant').at(-1)).toMatchObject({ certificateTypeId: firstCertificate.id })
     expect((await picker()).props('modelValue')).toEqual(position)
   })
 
@@ -122,7 +125,7 @@ describe('master choice for its hosts', () => {
     const { wrapper, ctx, nav } = await host()
     await openChooser(wrapper)
     await wrapper.find('.master-photo').trigger('click')
-    expect(nav.last()?.url).toBe('/pages/masters/details?merchantUuid=m-1')
+    expect(nav.last()?.url).toBe(`/pages/masters/details?merchantUuid=${MASTER.merchantUuid}`)
     ctx.hide()
     await flushPromises()
     expect(popupOpen(wrapper)).toBe(false)

@@ -5,19 +5,12 @@ import { PAGE_SERVICES } from '@/app/services'
 import { fakeRequest, fakeServices } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import { configureStore, useStore } from '@/store'
-import type { ProductDTO } from '@/types'
+import { fail, ok } from '@/test-utils/replies'
+import { skuProduct } from '../../../sandbox/seed/product'
 import PopupProductSku from './popup-product-sku.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-
-const product: ProductDTO = {
-  productUuid: 'lock', productName: '防盗门换锁芯', skuEnabled: true,
-  skuList: [
-    { productSkuUuid: 'c', skuAttrValueList: [{ skuAttrValue: 'C级' }, { skuAttrValue: '标准款' }], skuUnitPrice: 19.9, skuTotalUnit: 5, skuImageUrl: 'https://pic.test/c.png' },
-    { productSkuUuid: 'b', skuAttrValueList: [{ skuAttrValue: '超B级' }], skuUnitPrice: 128.5, skuTotalUnit: 12, skuImageUrl: 'https://pic.test/b.png' },
-  ],
-}
+// C级 标准款 at 88 (5 in stock), 超B级 防技术开启 at 128.5 (12), a sold-out one.
+const product = skuProduct()
 
 beforeEach(() => {
   useFakePlatform()
@@ -49,19 +42,19 @@ describe('choosing', () => {
   it('keeps the quantity within 1 and the stock and shows the total with two decimals', async () => {
     const m = open()
     expect(stepper(m).minus.classes()).toContain('van-stepper__minus--disabled')
-    expect(m.wrapper.get('.sku-price').text()).toBe('¥19.90')
+    expect(m.wrapper.get('.sku-price').text()).toBe('¥88.00')
     for (let i = 0; i < 6; i++) await stepper(m).plus.trigger('click')
     expect((m.wrapper.get('.van-stepper__input').element as HTMLInputElement).value).toBe('5')
     expect(stepper(m).plus.classes()).toContain('van-stepper__plus--disabled')
-    expect(m.wrapper.get('.sku-price').text()).toBe('¥99.50')
+    expect(m.wrapper.get('.sku-price').text()).toBe('¥440.00')
   })
 
   it('another SKU changes the marked item, the picture and the price and keeps the quantity', async () => {
     const m = open()
     await stepper(m).plus.trigger('click')
     await m.wrapper.findAll('.sku-item')[1].trigger('click')
-    expect(m.wrapper.findAll('.sku-item.on').map((i) => i.text())).toEqual(['超B级'])
-    expect(m.wrapper.get('.sku-pic').attributes('src')).toBe('https://pic.test/b.png')
+    expect(m.wrapper.findAll('.sku-item.on').map((i) => i.text())).toEqual(['超B级防技术开启'])
+    expect(m.wrapper.get('.sku-pic').attributes('src')).toBe(product.skuList[1].skuImageUrl)
     expect(m.wrapper.get('.sku-price').text()).toBe('¥257.00')
   })
 
@@ -102,7 +95,7 @@ describe('leaving', () => {
     await stepper(m).plus.trigger('click')
     await m.wrapper.get('.sku-action').trigger('click')
     await flushPromises()
-    expect(m.request.bodiesOf('addCart')).toEqual([{ unit: 2, userDTO: { userUuid: 'u1' }, productSkuDTO: { productSkuUuid: 'c' } }])
+    expect(m.request.bodiesOf('addCart')).toEqual([{ unit: 2, userDTO: { userUuid: 'u1' }, productSkuDTO: { productSkuUuid: product.skuList[0].productSkuUuid } }])
     expect(m.request.bodiesOf('cartList')).toEqual([{ userUuid: 'u1' }])
     expect(m.store.cartInfo).toEqual(carts)
     vi.advanceTimersByTime(250)

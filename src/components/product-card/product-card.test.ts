@@ -2,16 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mountPage } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
+import { seedProduct } from '../../../sandbox/seed/catalogue'
 import ProductCard from './product-card.vue'
 
-const product: ProductDTO = {
-  productUuid: 'p 1',
-  productName: '监控摄像头安装',
-  unitPrice: 128,
-  unitPriceStandard: 168,
-  productMainImage: { url: 'https://pic.test/p1.png' },
-  productCateDTO: { framePic: 'https://pic.test/frame.png', frameContent: '热销爆款' },
-}
+// The camera installation (its category has a frame), with an id a link must carry encoded.
+const product: ProductDTO = { ...seedProduct('cameraInstall'), productUuid: 'p 1' }
 
 const mountCard = (props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) =>
   mountPage({ render: () => h(ProductCard, { product, ...props }, slots) })
@@ -34,7 +29,7 @@ describe('product-card', () => {
   it('takes a picture given apart from the record, and shows the placeholder without one', async () => {
     const given = await mountCard({ picture: 'https://pic.test/other.png' })
     expect(given.wrapper.get('img').attributes()).toMatchObject({ src: 'https://pic.test/other.png', loading: 'lazy' })
-    const none = await mountPage({ render: () => h(ProductCard, { product: { productUuid: 'p2', productName: '布线' } }) })
+    const none = await mountPage({ render: () => h(ProductCard, { product: seedProduct('smokeAlarm') }) })
     expect(none.wrapper.find('img').exists()).toBe(false)
     expect(none.wrapper.find('.zv-product-pic').exists()).toBe(true)
   })

@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mountPage } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
+import { seedProduct } from '../../../sandbox/seed/catalogue'
 import ProductList from './product-list.vue'
 
-const framed: ProductDTO = {
-  productUuid: 'p1',
-  productName: '监控摄像头安装',
-  unitPrice: 128.5,
-  productMainImage: { url: 'https://pic.test/p1.png' },
-  productCateDTO: { cateName: '摄像头安装', framePic: 'https://pic.test/frame.png', frameContent: '热销爆款' },
-}
-const plain: ProductDTO = { productUuid: 'p2', productName: '网络布线', unitPrice: 45, productCateDTO: { cateName: '网络布线' } }
-const bare: ProductDTO = { productUuid: 'p3', productName: '烟感报警器安装', unitPrice: 60.1 }
+// A category with a frame, with a price in tenths; a category without; no picture.
+const framed: ProductDTO = { ...seedProduct('cameraInstall'), unitPrice: 128.5 }
+const plain: ProductDTO = seedProduct('networkCabling')
+const bare: ProductDTO = seedProduct('smokeAlarm')
 
 const mountList = (productList: ProductDTO[]) => mountPage({ render: () => h(ProductList, { productList }) })
 
@@ -21,10 +17,10 @@ describe('product-list', () => {
     const { wrapper } = await mountList([framed, plain, bare])
     const cards = wrapper.findAll('.card')
     expect(cards.map((c) => c.find('.name').text())).toEqual(['监控摄像头安装', '网络布线', '烟感报警器安装'])
-    expect(cards.map((c) => c.find('.price').text())).toEqual(['￥128.5', '￥45', '￥60.1'])
+    expect(cards.map((c) => c.find('.price').text())).toEqual(['￥128.5', '￥45', '￥60'])
     expect(cards.map((c) => c.find('[data-test="frame"]').exists())).toEqual([true, false, false])
-    expect(cards[0].find('.frame').text()).toBe('￥128.5热销爆款')
-    expect(cards[0].find('.picture-img').attributes()).toMatchObject({ src: 'https://pic.test/p1.png', loading: 'lazy' })
+    expect(cards[0].find('.frame').text()).toBe('￥128.5热销爆款 师傅上门')
+    expect(cards[0].find('.picture-img').attributes()).toMatchObject({ src: framed.productMainImage!.url, loading: 'lazy' })
   })
 
   it('opens the detail of a tapped card, also one without a picture', async () => {
@@ -32,7 +28,7 @@ describe('product-list', () => {
     const card = wrapper.findAll('.card')[1]
     expect(card.find('img').exists()).toBe(false)
     await card.trigger('click')
-    expect(nav.last()).toEqual({ op: 'navigateTo', url: '/pages/product/product?id=p3', delta: undefined })
+    expect(nav.last()).toEqual({ op: 'navigateTo', url: `/pages/product/product?id=${bare.productUuid}`, delta: undefined })
   })
 
   it('shows nothing for an empty list', async () => {

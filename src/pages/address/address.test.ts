@@ -2,17 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
-import type { DeliveryAddressDTO } from '@/types'
+import { fail, ok } from '@/test-utils/replies'
+import { seedAddressBook } from '../../../sandbox/seed/address'
 import AddressBook from './address.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-
-const home: DeliveryAddressDTO = {
-  userDeliveryAddressUuid: 'a1', name: '李文静', telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区',
-  street: '文二路 188 号 A&B=1 100%', longitude: 120.13, latitude: 30.28, isDefault: true,
-}
-const office: DeliveryAddressDTO = { ...home, userDeliveryAddressUuid: 'a2', area: '滨江区', street: '江南大道 3850 号', isDefault: false }
+const [seededHome, office] = seedAddressBook()
+// A street with the characters a link must carry encoded.
+const home = { ...seededHome, street: '文二路 188 号 A&B=1 100%' }
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -112,7 +108,7 @@ describe('address book', () => {
     await m.wrapper.get('[data-test="delete"]').trigger('click')
     await flushPromises()
     expect(fakes.ui.modals).toEqual([{ title: '提示', content: '确定要删除该地址吗？' }])
-    expect(m.request.bodiesOf('removeShip')).toEqual([{ userDeliveryAddressUuid: 'a1', actionType: 'DELETE' }])
+    expect(m.request.bodiesOf('removeShip')).toEqual([{ userDeliveryAddressUuid: home.userDeliveryAddressUuid, actionType: 'DELETE' }])
     expect(m.services.messages).toEqual(['地址删除成功'])
     expect(m.request.bodiesOf('userShip')).toHaveLength(2)
     expect(m.wrapper.find('[data-test="empty"]').exists()).toBe(true)

@@ -4,18 +4,23 @@ import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { DeliveryAddressDTO } from '@/types'
+import type { ParsedPlace } from '@/types/address'
+import { fail, ok, plain } from '@/test-utils/replies'
+import { seedAddressBook, seedKnownPlaces } from '../../../sandbox/seed/address'
 import Editor from './addressManage.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-
+// What the server answers to the new address the tests fill in at the picked place.
 const saved: DeliveryAddressDTO = {
   userDeliveryAddressUuid: 'a9', name: '张三', telephone: '13800000009', province: '广东省', city: '深圳市', area: '南山区',
   street: '科技园南区 8 栋', longitude: '', latitude: '', isDefault: false,
 }
-const home: DeliveryAddressDTO = {
-  userDeliveryAddressUuid: 'a1', name: '李文静', telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区',
-  street: '文二路 188 号 A&B=1 100%', longitude: 120.13, latitude: 30.28, isDefault: true,
+// A street with the characters a link must carry encoded.
+const home = { ...seedAddressBook()[0], street: '文二路 188 号 A&B=1 100%' }
+
+/** The geocoder's answer at a road the sandbox knows, with the street it names. */
+function geocoded(road: string, street: string): ParsedPlace {
+  const { latitude, longitude, province, city, district } = seedKnownPlaces().find((p) => p.keyword === road)!
+  return { latitude, longitude, province, city, district, street }
 }
 
 let fakes: ReturnType<typeof useFakePlatform>
@@ -98,7 +103,7 @@ describe('saving', () => {
 
   it('a save the server confirms without the record still goes back, handing nothing down', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: ok(null) })
+    const m = await open({ userShip: ok({ addresses: [] }), saveUserShip: ok() })
     await pickPlace(m)
     await fill(m, { name: '张三', phone: '13800000009' })
     await save(m)
@@ -170,7 +175,7 @@ describe('fields hold what the server takes', () => {
   })
 
   it('a recognised detail longer than the server takes is cut, saying so', async () => {
-    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: { code: 200, data: null } })
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plain(null) })
     await fill(m, { paste: '浙江省杭州市西湖区' + '文'.repeat(300) })
     await m.wrapper.findAll('button').find((b) => b.text() === '粘贴并识别')!.trigger('click')
     await flushPromises()
@@ -216,13 +221,13 @@ describe('edit mode', () => {
     expect(m.services.titles).toEqual(['编辑地址'])
     expect(form(m)).toMatchObject({
       name: '李文静', phone: '13800000001', region: '浙江省 杭州市 西湖区', detail: home.street, street: home.street,
-      longitude: 120.13, latitude: 30.28, isDefault: true, userDeliveryAddressUuid: 'a1',
+      longitude: home.longitude, latitude: home.latitude, isDefault: true, userDeliveryAddressUuid: home.userDeliveryAddressUuid,
     })
     expect(m.wrapper.find('[data-test="common"]').exists()).toBe(false)
     await save(m)
     expect(m.request.bodiesOf('saveUserShip')).toEqual([{
       name: '李文静', telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', street: home.street,
-      longitude: 120.13, latitude: 30.28, isDefault: true, actionType: 'MODIFY', userDeliveryAddressUuid: 'a1',
+      longitude: home.longitude, latitude: home.latitude, isDefault: true, actionType: 'MODIFY', userDeliveryAddressUuid: home.userDeliveryAddressUuid,
     }])
     expect(m.services.messages).toEqual(['地址修改成功'])
   })
@@ -273,7 +278,7 @@ describe('recognition', () => {
     const text = '浙江省杭州市西湖区文三路90号 张三 13800000001'
     const m = await open({
       userShip: ok({ addresses: [] }),
-      parseCoordinates: { code: 200, data: { latitude: 30.2795, longitude: 120.1296, province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路90号(电子市场)' } },
+      parseCoordinates: plain(geocoded('文三路', '文三路90号(电子市场)')),
     })
     await recognize(m, text)
     const sent = m.request.sent.find((s) => s.name === 'parseCoordinates')!
@@ -288,14 +293,14 @@ describe('recognition', () => {
   it('a server street that names only the road keeps the number written with blanks', async () => {
     const m = await open({
       userShip: ok({ addresses: [] }),
-      parseCoordinates: { code: 200, data: { latitude: 30.2086, longitude: 120.2118, province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道' } },
+      parseCoordinates: plain(geocoded('江南大道', '江南大道')),
     })
     await recognize(m, '浙江省杭州市滨江区江南大道 1000 号 2 幢 张三 13800000001')
     expect(form(m)).toMatchObject({ name: '张三', area: '滨江区', detail: '江南大道 1000 号 2 幢', street: '江南大道 1000 号 2 幢', latitude: 30.2086 })
   })
 
   it('without the server\'s data the local results stay and it says "识别完成"', async () => {
-    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: { code: 200, data: null } })
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plain(null) })
     await recognize(m, '广东深圳南山区科技园')
     expect(form(m)).toMatchObject({ province: '广东省', city: '深圳市', area: '南山区', detail: '科技园', name: '' })
     expect(icons(m)).toEqual([['识别完成', 'success']])
@@ -309,8 +314,8 @@ describe('recognition', () => {
   })
 
   it.each([
-    ['a server answer without a place', { code: 200, data: { province: '', city: '', district: '', street: '' } }],
-    ['no server place at all', { code: 200, data: null }],
+    ['a server answer without a place', plain({ province: '', city: '', district: '', street: '' })],
+    ['no server place at all', plain(null)],
   ])('a paste with nothing usable says so, not "地址识别成功" (%s)', async (_label, reply) => {
     const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: reply })
     await recognize(m, 'Room 1203 Tower B')
@@ -318,7 +323,7 @@ describe('recognition', () => {
   })
 
   it('a labelled paste fills each field with its value alone', async () => {
-    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: { code: 200, data: null } })
+    const m = await open({ userShip: ok({ addresses: [] }), parseCoordinates: plain(null) })
     await recognize(m, '收货人：李文静，电话：13800000001，地址：上海市浦东新区世纪大道 100 号')
     expect(form(m)).toMatchObject({ name: '李文静', phone: '13800000001', province: '上海市', area: '浦东新区', detail: '世纪大道 100 号' })
   })
@@ -367,7 +372,7 @@ describe('common addresses', () => {
     await m.wrapper.get('[data-test="common-entry"] [data-test="delete"]').trigger('click')
     await flushPromises()
     expect(fakes.ui.modals).toEqual([{ title: '提示', content: '确定要删除该地址吗？' }])
-    expect(m.request.bodiesOf('removeShip')).toEqual([{ userDeliveryAddressUuid: 'a1', actionType: 'DELETE' }])
+    expect(m.request.bodiesOf('removeShip')).toEqual([{ userDeliveryAddressUuid: home.userDeliveryAddressUuid, actionType: 'DELETE' }])
     expect(m.services.messages).toEqual(['地址删除成功'])
     expect(m.wrapper.find('[data-test="common"]').exists()).toBe(false)
     expect(m.nav.calls).toEqual([])

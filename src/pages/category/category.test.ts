@@ -2,37 +2,32 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { fail, ok, plain, plainFail } from '@/test-utils/replies'
 import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
+import {
+  seedAdverts, seedCateUuid as C, seedCategories, seedCategoryTree, seedProducts, seedProductUuid, topCateProducts,
+} from '../../../sandbox/seed/catalogue'
 import Category from './category.vue'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
+// Installation: 监控安装, 门锁门禁, 对讲报警, 综合布线; repair: 综合布线, 监控维修, 门禁对讲维修.
+const installCates = seedCategoryTree(1)
+const repairCates = seedCategoryTree(2)
 
-const installCates = [{ productCateUuid: 'cctv', cateName: '监控安装' }, { productCateUuid: 'cabling', cateName: '综合布线' }]
-const repairCates = [{ productCateUuid: 'fix', cateName: '监控维修' }, { productCateUuid: 'cabling', cateName: '综合布线' }]
-
-/** Level-2 categories named after the request, so the shown list tells which request it answers. */
+/** The seeded level-2 categories of the request with their products, so the shown list tells which request it answers. */
 function productsFor(body: unknown) {
-  const { productCateUuid, group } = body as { productCateUuid: string; group: number }
-  return plain([{
-    productCateUuid: `${productCateUuid}-${group}`,
-    cateName: `${productCateUuid}@${group}`,
-    childList: [
-      { productUuid: 'p-cam', productName: '监控摄像头安装', mainImageUrl: 'https://pic.test/cam.png' },
-      { productUuid: 'p-bare', productName: '网络布线' },
-    ],
-  }])
+  const { productCateUuid, group } = body as { productCateUuid: string; group: 1 | 2 }
+  return plain(topCateProducts(seedCategories(), seedProducts(), productCateUuid, group))
 }
+
+// The seeded adverts without the left swiper's group, and a later group for the right one.
+const [homeAds, , rightAds] = seedAdverts()
+const laterAds = { ...rightAds, list: [{ ...rightAds.list[0], advertUuid: 'ad09' }] }
 
 function categoryServer() {
   return fakeRequest({
     productCate: (body: unknown) => ok({ cates: (body as { group: number }).group === 2 ? repairCates : installCates }),
     getProductByTopCates: productsFor,
-    advertList: plain([
-      { grouping: 1, isCarousel: true, carouselTime: 3000, list: [{ pictureUrl: 'https://pic.test/home.png' }] },
-      { grouping: 3, isCarousel: false, carouselTime: 0, list: [{ pictureUrl: 'https://pic.test/right.png' }] },
-      { grouping: 3, isCarousel: true, carouselTime: 2000, list: [{ pictureUrl: 'https://pic.test/later.png' }] },
-    ]),
+    advertList: plain([homeAds, rightAds, laterAds]),
   })
 }
 
@@ -57,29 +52,31 @@ describe('category tab: selection', () => {
     const page = await open()
     expect(page.request.bodiesOf('productCate')).toEqual([{ group: 1 }])
     expect(page.current()).toEqual(['监控安装'])
-    expect(page.headings()).toEqual(['cctv@1'])
-    const tiles = page.wrapper.findAll('.tile')
-    expect(tiles[1].find('img').exists()).toBe(false)
-    expect(tiles[1].text()).toBe('网络布线')
-    await tiles[0].trigger('click')
-    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: '/pages/product/product?id=p-cam' })
+    expect(page.headings()).toEqual(['摄像头安装', '录像机安装'])
+    await page.wrapper.findAll('.tile')[0].trigger('click')
+    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: `/pages/product/product?id=${seedProductUuid.cameraInstall}` })
+    // The smoke alarm has no picture: its tile shows the name alone.
+    const alarms = await open({ cateId: C.intercom })
+    const last = alarms.wrapper.findAll('.tile').at(-1)!
+    expect(last.find('img').exists()).toBe(false)
+    expect(last.text()).toBe('烟感报警器安装')
   })
 
   it('opens the repair group for group 2 and selects its first category', async () => {
     const page = await open({ group: '2' })
     expect(page.selectedTab()).toBe('repair')
     expect(page.request.bodiesOf('productCate')).toEqual([{ group: 2 }])
-    expect(page.current()).toEqual(['监控维修'])
-    expect(page.request.bodiesOf('getProductByTopCates')).toEqual([{ productCateUuid: 'fix', group: 2 }])
+    expect(page.current()).toEqual(['综合布线'])
+    expect(page.request.bodiesOf('getProductByTopCates')).toEqual([{ productCateUuid: C.cabling, group: 2 }])
   })
 
   it('selects the category of the query again on every show', async () => {
-    const page = await open({ cateId: 'cabling' })
+    const page = await open({ cateId: C.cabling })
     expect(page.current()).toEqual(['综合布线'])
     page.ctx.show()
     await flushPromises()
     expect(page.request.bodiesOf('getProductByTopCates')).toEqual([
-      { productCateUuid: 'cabling', group: 1 }, { productCateUuid: 'cabling', group: 1 },
+      { productCateUuid: C.cabling, group: 1 }, { productCateUuid: C.cabling, group: 1 },
     ])
   })
 
@@ -87,16 +84,17 @@ describe('category tab: selection', () => {
     const page = await open()
     await page.tab('repair')
     expect(page.selectedTab()).toBe('repair')
-    expect(page.current()).toEqual(['监控维修'])
-    expect(page.request.bodiesOf('getProductByTopCates').at(-1)).toEqual({ productCateUuid: 'fix', group: 2 })
-    expect(page.headings()).toEqual(['fix@2'])
+    // 监控安装 is no repair category: the group's first is chosen.
+    expect(page.current()).toEqual(['综合布线'])
+    expect(page.request.bodiesOf('getProductByTopCates').at(-1)).toEqual({ productCateUuid: C.cabling, group: 2 })
+    expect(page.headings()).toEqual(['网络维修'])
     // The installation id is never asked for in the repair group.
-    expect(page.request.bodiesOf('getProductByTopCates')).not.toContainEqual({ productCateUuid: 'cctv', group: 2 })
+    expect(page.request.bodiesOf('getProductByTopCates')).not.toContainEqual({ productCateUuid: C.cctv, group: 2 })
 
-    await page.wrapper.find('[data-cate="cabling"]').trigger('click')
+    await page.wrapper.find(`[data-cate="${C.cabling}"]`).trigger('click')
     await page.tab('install')
     expect(page.current()).toEqual(['综合布线'])
-    expect(page.headings()).toEqual(['cabling@1'])
+    expect(page.headings()).toEqual(['网络布线', '弱电箱'])
   })
 
   it.each([
@@ -128,13 +126,13 @@ describe('category tab: selection', () => {
   it('keeps the former categories when the category request fails, and leaves the right side empty on a refused products reply', async () => {
     const request = categoryServer()
     const page = await open({}, request)
-    request.reply('productCate', { body: { status: { statusCode: '1', errorDesc: '系统繁忙' }, data: null } })
-    request.reply('getProductByTopCates', { code: 500, data: null, msg: '系统繁忙' })
+    request.reply('productCate', fail('系统繁忙'))
+    request.reply('getProductByTopCates', plainFail('系统繁忙'))
     vi.spyOn(console, 'log').mockImplementation(() => {})
     page.ctx.show()
     await flushPromises()
-    expect(page.wrapper.findAll('.left-item').map((b) => b.text())).toEqual(['监控安装', '综合布线'])
-    await page.wrapper.find('[data-cate="cabling"]').trigger('click')
+    expect(page.wrapper.findAll('.left-item').map((b) => b.text())).toEqual(['监控安装', '门锁门禁', '对讲报警', '综合布线'])
+    await page.wrapper.find(`[data-cate="${C.cabling}"]`).trigger('click')
     await flushPromises()
     expect(page.headings()).toEqual([])
   })
@@ -152,7 +150,7 @@ describe('category tab: selection', () => {
     held[1]()
     held[0]()
     await flushPromises()
-    expect(page.headings()).toEqual(['fix@2'])
+    expect(page.headings()).toEqual(['网络维修'])
   })
 })
 
@@ -160,7 +158,7 @@ describe('category tab: adverts and share', () => {
   it('fills the right swiper with the first group of grouping 3 and leaves the left one empty', async () => {
     const page = await open()
     expect(page.wrapper.find('[data-slot="left"] img').exists()).toBe(false)
-    expect(page.wrapper.findAll('[data-slot="right"] img').map((i) => i.attributes('src'))).toEqual(['https://pic.test/right.png'])
+    expect(page.wrapper.findAll('[data-slot="right"] img').map((i) => i.attributes('src'))).toEqual(rightAds.list.map((a) => a.pictureUrl))
     expect(page.request.sent.filter((s) => s.name === 'advertList')).toHaveLength(1)
   })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
-import { banners, closeLayer, customer, fail, freshHome, openHome } from './home-fixture'
+import { banners, closeLayer, customer, fail, freshHome, ok, openHome, plain } from './home-fixture'
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -63,6 +63,36 @@ describe('loading', () => {
     ])
     await sections[0].findAll('.product')[1].trigger('click')
     expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/product/product?id=g2' })
+  })
+
+  it('keeps the place of the banners, menus, adverts and pop-ups until they answer', async () => {
+    const held = new Map<string, () => void>()
+    const hold = (name: string, answer: unknown) => () => new Promise((r) => held.set(name, () => r(answer)))
+    const m = await openHome({ over: {
+      slider: hold('slider', ok({ swipers: banners })),
+      findUserMenu: hold('findUserMenu', plain([{ userMenuUuid: 'm0', icon: 'm0.png', name: '菜单0', pageUrl: '/pages/epc/epc' }])),
+      advertList: hold('advertList', plain([{ grouping: 1, list: [{ pictureUrl: 'ad1.png' }] }])),
+      getPops: hold('getPops', plain([{ popupPic: 'pop1.png', pathUrl: '/pages/content/index' }])),
+    } })
+    const placeholders = () => ['.banner-placeholder', '.menu-placeholder', '.advert-placeholder', '.layer-swipe'].map((s) => m.wrapper.findAll(s).length)
+    expect(placeholders()).toEqual([1, 10, 1, 1])
+    expect(m.wrapper.findAll('.banner-pic, .menu, .advert-pic, .layer-pic').filter((w) => w.element.tagName !== 'SPAN')).toHaveLength(0)
+
+    for (const answer of held.values()) answer()
+    await flushPromises()
+    expect(m.wrapper.findAll('.banner-placeholder, .menu-placeholder, .advert-placeholder')).toHaveLength(0)
+    expect(m.wrapper.findAll('.banner-pic')).toHaveLength(banners.length)
+    expect(m.wrapper.findAll('.menu-name').map((n) => n.text())).toEqual(['菜单0'])
+    expect(m.wrapper.findAll('.advert-pic, .layer-pic').map((i) => i.attributes('src'))).toEqual(['ad1.png', 'pop1.png'])
+  })
+
+  it('fetches the pictures of the banner shown and its neighbours first, the others as they come near', async () => {
+    const m = await openHome()
+    const fetched = () => m.wrapper.findAll('.banner-pic').map((i) => i.attributes('src') ?? '')
+    expect(fetched()).toEqual(['b1.png', 'b2.png', '', '', '', '', '', '', 'b9.png'])
+    m.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await flushPromises()
+    expect(fetched().filter(Boolean)).toEqual(['b1.png', 'b2.png', 'b3.png', 'b4.png', 'b9.png'])
   })
 
   it('leaves a block as it was when its request fails or gets no answer', async () => {

@@ -4,23 +4,28 @@ import { createPinia, setActivePinia } from 'pinia'
 import CreateOrder from './createOrder.vue'
 import AppointmentTime from '@/components/appointment-time/appointment-time.vue'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { fail as refused, ok } from '@/test-utils/replies'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
+import { seedAddressBook } from '../../../sandbox/seed/address'
+import { seedProductUuid as P } from '../../../sandbox/seed/catalogue'
+import { seedCartLineViews, seedCartUuid } from '../../../sandbox/seed/checkout'
+import { seedUsableCoupons } from '../../../sandbox/seed/home'
+import { seedDetailProduct } from '../../../sandbox/seed/product'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const refused = (text: string) => ({ body: { status: { statusCode: '1', errorDesc: text }, data: null } })
-
-const line = (id: string, unitPrice: number, unit: number, product: Record<string, unknown> = {}) => ({
-  shoppingCartUuid: id, unitPrice, unit,
-  productDTO: { productUuid: `p-${id}`, productName: `服务${id}`, productType: '1', productMainImage: { url: `https://pic.test/${id}.png` }, ...product },
-})
-const LINES = [line('a', 99.9, 2), line('b', 50, 1)]
-const coupon = (id: string, name: string) => ({ userCouponUuid: `uc-${id}`, endDate: '2099-12-31', couponDTO: { couponUuid: `c-${id}`, benefitCash: 20, conditionAmount: 0, name, memo: '' } })
-const COUPONS = [coupon('1', '满减券'), coupon('2', '维修券'), coupon('3', '新人券')]
-const address = (id: string, isDefault: boolean) => ({
-  userDeliveryAddressUuid: id, name: `联系人${id}`, telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', street: `文二路${id}号`, isDefault,
-})
+// The seeded cart: the alarm (150, one) and cabling (45 a point, two), 240 yuan.
+const LINES = seedCartLineViews()
+const [alarm] = LINES
+const IDS = `${seedCartUuid.alarm},${seedCartUuid.cabling}`
+/** The alarm's line as another product; `over` changes the product. */
+const lineOf = (key: keyof typeof P, unitPrice: number, unit: number, over: Record<string, unknown> = {}) =>
+  ({ ...alarm, unitPrice, unit, productDTO: { ...seedDetailProduct(key), ...over } })
+// 新人维修券, 春季焕新券.
+const COUPONS = seedUsableCoupons()
+// Both addresses are marked default here: the last one counts.
+const [home, office] = seedAddressBook()
+const ADDRESSES = [home, { ...office, isDefault: true }]
 
 interface Open {
   replies?: Record<string, unknown>
@@ -33,7 +38,7 @@ async function open(o: Open = {}) {
   const request = fakeRequest({
     productByCardIds: ok({ carts: LINES }),
     userCoupon: ok({ userCoupons: COUPONS }),
-    userShip: ok({ addresses: [address('1', true), address('2', true), address('3', false)] }),
+    userShip: ok({ addresses: ADDRESSES }),
     bestCoupon: ok(null),
     calculateProductCouponAmount: ok({ deductAmount: 20 }),
     createOrder: ok({ orderNo: 'ZV9', paymentAmount: 229.8 }),
@@ -51,7 +56,7 @@ async function open(o: Open = {}) {
   }
   const m = await mountPage(CreateOrder, {
     services,
-    query: { data: o.data ?? encodeURIComponent(JSON.stringify('a,b')) },
+    query: { data: o.data ?? encodeURIComponent(JSON.stringify(IDS)) },
     mount: { global: { plugins: [pinia], stubs: { teleport: true } } },
   })
   return { ...m, request, services, fakes, store }
@@ -72,17 +77,20 @@ async function pickTime(w: W) {
 describe('loading', () => {
   it('asks the lines, coupons and addresses with the split ids, and preselects the last default address', async () => {
     const { wrapper, request } = await open()
-    expect(request.bodiesOf('productByCardIds')).toEqual([['a', 'b']])
+    expect(request.bodiesOf('productByCardIds')).toEqual([[seedCartUuid.alarm, seedCartUuid.cabling]])
     expect(request.sent.find((s) => s.name === 'userCoupon')).toMatchObject({
       quiet: true,
       body: { keyArray: ['USER', 'IS_EXPIRED', 'IS_USED', 'IS_STARTED'], userUuid: 'user-1', expired: false, used: false, started: true, startIndex: 0, pageSize: 50 },
     })
     expect(request.bodiesOf('bestCoupon')).toEqual([{
       userDTO: { userUuid: 'user-1' },
-      orderProductDTOList: [{ productDTO: { productUuid: 'p-a' }, productUnit: 2, productUnitPrice: 99.9 }, { productDTO: { productUuid: 'p-b' }, productUnit: 1, productUnitPrice: 50 }],
+      orderProductDTOList: [
+        { productDTO: { productUuid: P.alarmInstall }, productUnit: 1, productUnitPrice: 150 },
+        { productDTO: { productUuid: P.networkCabling }, productUnit: 2, productUnitPrice: 45 },
+      ],
     }])
-    expect(text(wrapper, '.visit-name')).toBe('联系人2')
-    expect(wrapper.findAll('.line-name').map((n) => n.text())).toEqual(['服务a', '服务b'])
+    expect(text(wrapper, '.visit-line')).toContain(office.street)
+    expect(wrapper.findAll('.line-name').map((n) => n.text())).toEqual(['报警器安装', '网络布线'])
   })
 
   it.each([
@@ -98,7 +106,7 @@ describe('loading', () => {
     const { wrapper, request, nav } = await open({ signedIn: false })
     expect(request.sent).toEqual([])
     await tap(wrapper, '.banner-btn')
-    const back = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify('a,b'))
+    const back = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify(IDS))
     expect(nav.last()?.url).toBe('/pages/login/login?to=' + encodeURIComponent(back))
   })
 })
@@ -107,22 +115,24 @@ describe('amounts and coupons', () => {
   it('adds the lines, applies a coupon, and removes it again', async () => {
     const { wrapper, request } = await open()
     const shown = () => ({ total: text(wrapper, '.product-amount'), deduct: text(wrapper, '.deduct-amount'), pay: text(wrapper, '.submit-amount') })
-    expect(shown()).toEqual({ total: '￥249.80', deduct: '￥0', pay: '￥249.80' })
-    expect(text(wrapper, '.coupon-state')).toBe('3张优惠券可用')
+    expect(shown()).toEqual({ total: '￥240.00', deduct: '￥0', pay: '￥240.00' })
+    expect(text(wrapper, '.coupon-state')).toBe('2张优惠券可用')
     await tap(wrapper, '.coupon-state')
     await tap(wrapper, '.coupon .mark', 1)
-    expect(request.bodiesOf('calculateProductCouponAmount')).toEqual([{ shoppingCartUuidList: ['a', 'b'], userCouponDTO: { couponDTO: { couponUuid: 'c-2' } } }])
-    expect(shown()).toEqual({ total: '￥249.80', deduct: '￥20', pay: '￥229.80' })
-    expect(text(wrapper, '.coupon-state')).toBe('维修券 -￥20')
+    expect(request.bodiesOf('calculateProductCouponAmount')).toEqual([{
+      shoppingCartUuidList: [seedCartUuid.alarm, seedCartUuid.cabling], userCouponDTO: { couponDTO: { couponUuid: COUPONS[1].couponDTO!.couponUuid } },
+    }])
+    expect(shown()).toEqual({ total: '￥240.00', deduct: '￥20', pay: '￥220.00' })
+    expect(text(wrapper, '.coupon-state')).toBe('春季焕新券 -￥20')
     expect(text(wrapper, '.submit-label')).toBe('实付款')
     await tap(wrapper, '.coupon-clear')
-    expect(shown()).toEqual({ total: '￥249.80', deduct: '￥0', pay: '￥249.80' })
+    expect(shown()).toEqual({ total: '￥240.00', deduct: '￥0', pay: '￥240.00' })
   })
 
   it('applies the best coupon once the lines are there', async () => {
     const { wrapper } = await open({ replies: { bestCoupon: ok(COUPONS[0]) } })
-    expect(text(wrapper, '.coupon-state')).toBe('满减券 -￥20')
-    expect(text(wrapper, '.submit-amount')).toBe('￥229.80')
+    expect(text(wrapper, '.coupon-state')).toBe('新人维修券 -￥20')
+    expect(text(wrapper, '.submit-amount')).toBe('￥220.00')
   })
 
   it('keeps the state and the pop-up when a coupon is refused', async () => {
@@ -135,10 +145,11 @@ describe('amounts and coupons', () => {
   })
 
   it('a prepaid checkout pays each prepaid price once, offers no coupon and asks no best coupon', async () => {
-    const lines = [line('a', 680, 3, { prepaidEnabled: true, prepaidPrice: 30 }), line('b', 50, 1)]
+    // Three access systems, 100 of each paid ahead, beside the cabling.
+    const lines = [lineOf('accessInstall', 680, 3), LINES[1]]
     const { wrapper, request } = await open({ replies: { productByCardIds: ok({ carts: lines }) } })
     expect(text(wrapper, '.submit-label')).toBe('预付金额')
-    expect(text(wrapper, '.submit-amount')).toBe('￥30.00')
+    expect(text(wrapper, '.submit-amount')).toBe('￥100.00')
     expect(text(wrapper, '.coupon-state')).toBe('预付款不能使用优惠券')
     expect(request.bodiesOf('bestCoupon')).toEqual([])
   })
@@ -154,7 +165,7 @@ describe('submitting', () => {
     const { wrapper, request, services } = await open({ replies: { userShip: ok({ addresses: [] }) } })
     expect(text(wrapper, '.visit-line')).toBe('请补全信息或修改地址信息')
     await tap(wrapper, '.submit-btn')
-    ;(wrapper.vm as unknown as { addressData: unknown }).addressData = address('3', false)
+    ;(wrapper.vm as unknown as { addressData: unknown }).addressData = office
     await flushPromises()
     await tap(wrapper, '.submit-btn')
     expect(services.messages).toEqual(['请补全地址信息', '请选择上门时间'])
@@ -163,15 +174,15 @@ describe('submitting', () => {
 
   it('places the order, refreshes the cart and pays the amount the server charges', async () => {
     const { wrapper, request, nav, store } = await open({
-      replies: { bestCoupon: ok(COUPONS[0]), createOrder: ok({ orderNo: 'ZV9', paymentAmount: 210 }), cartList: ok({ carts: [line('c', 1, 1)] }) },
+      replies: { bestCoupon: ok(COUPONS[0]), createOrder: ok({ orderNo: 'ZV9', paymentAmount: 210 }), cartList: ok({ carts: [alarm] }) },
     })
     await pickTime(wrapper)
     await wrapper.find('.memo-input').setValue('请带梯子')
     await tap(wrapper, '.submit-btn')
     expect(request.bodiesOf('createOrder')).toEqual([{
-      actionType: 'ADD', userDTO: { userUuid: 'user-1' }, memo: '请带梯子', shoppingCartUuidList: ['a', 'b'],
-      deliveryAddressDTO: { userDeliveryAddressUuid: '2' }, appointmentStartTime: '2031-05-06 14:00', appointmentEndTime: '2031-05-06 16:00',
-      userCouponDTO: { userCouponUuid: 'uc-1', couponDTO: { couponUuid: 'c-1' } },
+      actionType: 'ADD', userDTO: { userUuid: 'user-1' }, memo: '请带梯子', shoppingCartUuidList: [seedCartUuid.alarm, seedCartUuid.cabling],
+      deliveryAddressDTO: { userDeliveryAddressUuid: office.userDeliveryAddressUuid }, appointmentStartTime: '2031-05-06 14:00', appointmentEndTime: '2031-05-06 16:00',
+      userCouponDTO: { userCouponUuid: COUPONS[0].userCouponUuid, couponDTO: { couponUuid: COUPONS[0].couponDTO!.couponUuid } },
     }])
     expect(request.bodiesOf('cartList')).toEqual([{ userUuid: 'user-1' }])
     expect(store.cartInfo).toHaveLength(1)
@@ -182,11 +193,11 @@ describe('submitting', () => {
     const { wrapper, nav } = await open({ replies: { createOrder: ok({ orderNo: 'ZV9' }), cartList: refused('x') } })
     await pickTime(wrapper)
     await tap(wrapper, '.submit-btn')
-    expect(nav.last()?.url).toBe('/pages/money/pay?orderNo=ZV9&paymentAmount=249.80&paymentType=NORMAL')
+    expect(nav.last()?.url).toBe('/pages/money/pay?orderNo=ZV9&paymentAmount=240.00&paymentType=NORMAL')
   })
 
   it('sends no address or time for a service away from the customer\'s place', async () => {
-    const lines = [line('a', 99.9, 2, { productType: '2' })]
+    const lines = [lineOf('alarmInstall', 150, 1, { productType: '2' })]
     const { wrapper, request } = await open({ replies: { productByCardIds: ok({ carts: lines }) } })
     expect(wrapper.find('.visit').exists()).toBe(false)
     await tap(wrapper, '.submit-btn')
@@ -196,10 +207,10 @@ describe('submitting', () => {
   })
 
   it('hands over the prepaid share the server charges', async () => {
-    const lines = [line('a', 680, 3, { prepaidEnabled: true, prepaidPrice: 30, productType: '2' })]
-    const { wrapper, nav } = await open({ replies: { productByCardIds: ok({ carts: lines }), createOrder: ok({ orderNo: 'ZV9', paymentAmount: 2040, prepaidAmount: 30 }) } })
+    const lines = [lineOf('accessInstall', 680, 3, { productType: '2' })]
+    const { wrapper, nav } = await open({ replies: { productByCardIds: ok({ carts: lines }), createOrder: ok({ orderNo: 'ZV9', paymentAmount: 2040, prepaidAmount: 100 }) } })
     await tap(wrapper, '.submit-btn')
-    expect(nav.last()?.url).toBe('/pages/money/pay?orderNo=ZV9&paymentAmount=30.00&paymentType=PREPAID')
+    expect(nav.last()?.url).toBe('/pages/money/pay?orderNo=ZV9&paymentAmount=100.00&paymentType=PREPAID')
   })
 
   it('waits for the lines before it sends, and says so when they never came', async () => {

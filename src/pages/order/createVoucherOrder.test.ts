@@ -4,23 +4,25 @@ import { createPinia, setActivePinia } from 'pinia'
 import CreateVoucherOrder from './createVoucherOrder.vue'
 import AppointmentTime from '@/components/appointment-time/appointment-time.vue'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { fail as refused, ok } from '@/test-utils/replies'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
+import { seedAddressBook } from '../../../sandbox/seed/address'
+import { seedProductUuid as P } from '../../../sandbox/seed/catalogue'
+import { seedTimeSlots } from '../../../sandbox/seed/ordering'
+import { seedDetailProduct, skuProduct } from '../../../sandbox/seed/product'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const refused = (text: string) => ({ body: { status: { statusCode: '1', errorDesc: text }, data: null } })
-
-const address = (id: string, isDefault: boolean) => ({
-  userDeliveryAddressUuid: id, name: `联系人${id}`, telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', street: `文二路${id}号`, isDefault,
-})
+// The punch card's service; both addresses marked default here, so the last one counts.
+const repair = seedDetailProduct('cameraRepair')
+const [home, office] = seedAddressBook()
 
 async function open(replies: Record<string, unknown> = {}) {
   useFakePlatform()
   const request = fakeRequest({
-    goodsDetail: ok({ productUuid: 'repair', productName: '摄像头维修', skuEnabled: false }),
-    userShip: ok({ addresses: [address('1', true), address('2', false), address('3', true)] }),
-    inquiryTimeSlot: ok({ slotList: [{ startTime: '14:00', endTime: '16:00' }] }),
+    goodsDetail: ok(repair),
+    userShip: ok({ addresses: [home, { ...office, isDefault: true }] }),
+    inquiryTimeSlot: ok({ slotList: seedTimeSlots() }),
     createVoucherOrder: ok({ orderNo: 'ZV1' }),
     ...replies,
   } as never)
@@ -30,7 +32,7 @@ async function open(replies: Record<string, unknown> = {}) {
   const store = useStore()
   store.hasLogin = true
   store.userInfo = { userUuid: 'user-1' } as UserDTO
-  const m = await mountPage(CreateVoucherOrder, { services, query: { id: 'repair' }, mount: { global: { plugins: [pinia], stubs: { teleport: true } } } })
+  const m = await mountPage(CreateVoucherOrder, { services, query: { id: P.cameraRepair }, mount: { global: { plugins: [pinia], stubs: { teleport: true } } } })
   return { ...m, request, services }
 }
 
@@ -48,17 +50,17 @@ async function pickTime(w: VueWrapper, start: string, end: string) {
 describe('the punch-card booking', () => {
   it('loads the service and preselects the last default address; the amount is 0.00', async () => {
     const { wrapper, request } = await open()
-    expect(request.bodiesOf('goodsDetail')).toEqual([{ productUuid: 'repair' }])
+    expect(request.bodiesOf('goodsDetail')).toEqual([{ productUuid: P.cameraRepair }])
     expect(request.sent.filter((s) => s.name === 'userShip').map((s) => s.quiet)).toEqual([false])
     expect(wrapper.find('.service-name').text()).toBe('摄像头维修')
     expect(wrapper.find('.service-spec').text()).toBe('-')
-    expect(wrapper.find('.visit-line').text()).toBe('浙江省杭州市西湖区文二路3号')
+    expect(wrapper.find('.visit-line').text()).toBe('浙江省杭州市滨江区江南大道 3850 号创新大厦 12 楼')
     expect(wrapper.find('.submit-amount').text()).toBe('￥0.00')
   })
 
   it('shows the SKU values of the detail\'s SKU', async () => {
     const { wrapper } = await open({
-      goodsDetail: ok({ productUuid: 'repair', productName: '换锁芯', skuEnabled: true, productSkuDTO: { productSkuUuid: 's', skuAttrValueList: [{ skuAttrValue: 'C级' }, { skuAttrValue: '标准款' }] } }),
+      goodsDetail: ok({ ...skuProduct(), productSkuDTO: skuProduct().skuList[0] }),
     })
     expect(wrapper.find('.service-spec').text()).toBe('C级 标准款')
   })
@@ -68,7 +70,7 @@ describe('the punch-card booking', () => {
     expect(wrapper.find('.visit-contact').text()).toBe('姓名电话号码')
     expect(wrapper.find('.visit-line').text()).toBe('请补全信息或修改地址信息')
     await tap(wrapper, '.submit-btn')
-    ;(wrapper.vm as unknown as { addressData: unknown }).addressData = address('9', false)
+    ;(wrapper.vm as unknown as { addressData: unknown }).addressData = office
     await flushPromises()
     await tap(wrapper, '.submit-btn')
     expect(services.messages).toEqual(['请补全地址信息', '请选择上门时间'])
@@ -84,8 +86,8 @@ describe('the punch-card booking', () => {
     expect(wrapper.find('.visit-when').text()).toBe(`5月6日(周二) ${start}`)
     await tap(wrapper, '.submit-btn')
     expect(request.bodiesOf('createVoucherOrder')).toEqual([{
-      actionType: 'ADD', userDTO: { userUuid: 'user-1' }, orderProductDTOList: [{ productDTO: { productUuid: 'repair' } }],
-      deliveryAddressDTO: { userDeliveryAddressUuid: '3' }, appointmentStartTime: `2031-05-06 ${start}`, appointmentEndTime: endText,
+      actionType: 'ADD', userDTO: { userUuid: 'user-1' }, orderProductDTOList: [{ productDTO: { productUuid: P.cameraRepair } }],
+      deliveryAddressDTO: { userDeliveryAddressUuid: office.userDeliveryAddressUuid }, appointmentStartTime: `2031-05-06 ${start}`, appointmentEndTime: endText,
     }])
     expect(nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/paySuccess' }])
   })

@@ -2,24 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
+import { fail, ok, plain as plainOk, plainFail } from '@/test-utils/replies'
 import type { OrderDTO } from '@/types/order-record'
+import { seedLockParts, seedOrderMedia, seedOrderView } from '../../../sandbox/seed/orders'
 import Detail from './detail.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-const plainOk = () => ({ code: '200', data: null, msg: 'success' })
-const plainFail = (msg: string) => ({ code: 500, data: null, msg })
-
-const master = { merchantUuid: 'M1', contactName: '周建明', mobileNo: '13588880001', photoUrl: 'https://p/m1.png' }
-const partAndFee = [
-  { type: 1, productName: '网线', count: 2, money: 15 },
-  { type: 2, productName: '', money: 30 },
-]
-const base: OrderDTO = {
-  orderNo: 'ZV1', orderStatus: 'WAITACCEPTANCE', paid: true, orderTime: '2025-03-01 10:00:00', orderAmount: 298, actualAmount: 298,
-  deliveryContactNo: '13800000001', merchantDTO: master,
-  orderProductDTOList: [{ productName: '球机安装', productUnitPrice: 298, productUnit: 1 }],
-}
+// A camera repair 吴海涛 finished, waiting for acceptance: no parts, no parameters, paid in full.
+const base = seedOrderView('waitAcceptancePlain')
+// A part and the repair fee, the fee named by its kind alone.
+const partAndFee = seedLockParts().map((line) => (line.type === 2 ? { ...line, productName: '' } : line))
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -27,9 +18,10 @@ beforeEach(() => {
   fakes = useFakePlatform()
 })
 
-async function open(order: Partial<OrderDTO> | null, replies: Parameters<typeof fakeRequest>[0] = {}, query: Record<string, string> = { orderNo: 'ZV1' }) {
-  const request = fakeRequest({ orderDetail: order ? ok({ ...base, ...order }) : undefined, ...replies })
-  return mountPage(Detail, { query, services: fakeServices({ request }) })
+async function open(order: Partial<OrderDTO> | null, replies: Parameters<typeof fakeRequest>[0] = {}, query?: Record<string, string>) {
+  const shown = { ...base, ...order }
+  const request = fakeRequest({ orderDetail: order ? ok(shown) : undefined, ...replies })
+  return mountPage(Detail, { query: query ?? { orderNo: shown.orderNo! }, services: fakeServices({ request }) })
 }
 type Opened = Awaited<ReturnType<typeof open>>
 
@@ -41,7 +33,7 @@ const body = () => document.body
 describe('loading', () => {
   it('asks the order once with the loading indicator', async () => {
     const m = await open({})
-    expect(m.request.sent).toEqual([{ name: 'orderDetail', body: { orderNo: 'ZV1' }, quiet: false }])
+    expect(m.request.sent).toEqual([{ name: 'orderDetail', body: { orderNo: base.orderNo }, quiet: false }])
     m.ctx.hide()
     m.ctx.show()
     await flushPromises()
@@ -85,7 +77,7 @@ describe('what the page shows by status', () => {
 
   it('shows the master with a masked number, and none without one', async () => {
     const m = await open({})
-    expect(m.wrapper.get('[data-test="worker"]').text()).toContain('周建明135****0001')
+    expect(m.wrapper.get('[data-test="worker"]').text()).toContain('吴海涛135****0003')
     const n = await open({ merchantDTO: undefined })
     expect(n.wrapper.find('[data-test="worker"]').exists()).toBe(false)
   })
@@ -98,37 +90,41 @@ describe('what the page shows by status', () => {
   })
 
   it('shows the media lists, and a picture opens the viewer on its list', async () => {
-    const m = await open({ waitAcceptancePic: 'https://p/a.png,https://p/b.png', waitAcceptanceVideo: 'https://p/v.mp4', pictureUrl: '' })
+    // The cabling order's three pictures and video of the finished work, without its site pictures.
+    const m = await open({ ...seedOrderView('waitAcceptance'), pictureUrl: '' })
     expect(m.wrapper.find('[data-test="media-现场勘测图："]').exists()).toBe(false)
     await m.wrapper.get('[aria-label="完工图片：第2张"]').trigger('click')
-    expect(fakes.media.previews).toEqual([{ urls: ['https://p/a.png', 'https://p/b.png'], current: 1 }])
-    expect(m.wrapper.get('[data-test="media-完工视频："] video').attributes()).toMatchObject({ src: 'https://p/v.mp4', controls: '' })
+    expect(fakes.media.previews).toEqual([{ urls: seedOrderMedia.done(), current: 1 }])
+    expect(m.wrapper.get('[data-test="media-完工视频："] video').attributes()).toMatchObject({ src: seedOrderMedia.video(), controls: '' })
   })
 })
 
 describe('the parts bill and paying', () => {
   it('prices a part and a repair fee by kind and pays the total', async () => {
-    const m = await open({ orderStatus: 'DONE', paid: false, isMaterial: 1, materialDTOList: partAndFee, voucherUrls: 'https://p/r.png' })
+    // The lock repair's parts bill, still open, with its receipt.
+    const order = { ...seedOrderView('doneUnpaidParts'), materialDTOList: partAndFee }
+    const m = await open(order)
     const lines = m.wrapper.findAll('[data-test="part-line"]').map((r) => r.findAll('td').map((c) => c.text()))
-    expect(lines).toEqual([['1\u00a0\u00a0 网线', '2', '￥15', '￥30'], ['2\u00a0\u00a0 维修费', '一项', '￥30', '￥30']])
+    expect(lines).toEqual([['1\u00a0\u00a0 锁体螺丝套装', '2', '￥15', '￥30'], ['2\u00a0\u00a0 维修费', '一项', '￥30', '￥30']])
     expect(m.wrapper.get('[data-test="parts-total"]').text()).toBe('60')
     await m.wrapper.get('[aria-label="配件凭证第1张"]').trigger('click')
-    expect(fakes.media.previews).toEqual([{ urls: ['https://p/r.png'], current: 'https://p/r.png' }])
+    expect(fakes.media.previews).toEqual([{ urls: [order.voucherUrls], current: order.voucherUrls }])
     await button(m, '立即支付')!.trigger('click')
-    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/money/pay?orderNo=ZV1&paymentAmount=60.00' }])
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: `/pages/money/pay?orderNo=${order.orderNo}&paymentAmount=60.00` }])
   })
 
   it.each([
     ['3 × 0.1 in parts', { isMaterial: '1', materialDTOList: [{ type: 1, productName: '扎带', count: 3, money: 0.1 }] }, '0.30'],
-    ['the rest of an order without parts', { orderAmount: 298, actualAmount: 100 }, '198.00'],
-  ])('pays %s as %s', async (_, o, amount) => {
+    // The access-control installation's 680, of which its prepaid 100 is paid.
+    ['the rest of an order without parts', seedOrderView('doneUnpaid'), '580.00'],
+  ])('pays %s as %s', async (_, o: Partial<OrderDTO>, amount) => {
     const m = await open({ orderStatus: 'DONE', paid: false, ...o })
     await button(m, '立即支付')!.trigger('click')
-    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: `/pages/money/pay?orderNo=ZV1&paymentAmount=${amount}` }])
+    expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: `/pages/money/pay?orderNo=${o.orderNo ?? base.orderNo}&paymentAmount=${amount}` }])
   })
 
   it('opens no payment when nothing is due', async () => {
-    const m = await open({ orderStatus: 'DONE', paid: false, orderAmount: 298, actualAmount: 298 })
+    const m = await open({ orderStatus: 'DONE', paid: false, actualAmount: base.orderAmount })
     await button(m, '立即支付')!.trigger('click')
     expect(m.nav.calls).toEqual([])
     expect(m.services.messages).toEqual(['暂无待支付金额'])
@@ -143,7 +139,7 @@ describe('accepting', () => {
     const m = await open(o, { orderSign: plainOk() })
     await button(m, '确认验收')!.trigger('click')
     await flushPromises()
-    expect(m.request.sent.filter((s) => s.name === 'orderSign')).toEqual([{ name: 'orderSign', body: { orderNo: 'ZV1' }, quiet: true }])
+    expect(m.request.sent.filter((s) => s.name === 'orderSign')).toEqual([{ name: 'orderSign', body: { orderNo: base.orderNo }, quiet: true }])
     expect(body().textContent).toContain('验收成功')
     // Busy until the page has left: a tap in the wait sends nothing.
     await button(m, '确认验收')!.trigger('click')
@@ -192,7 +188,7 @@ describe('rejecting', () => {
     await type('  摄像头角度不对  ')
     await submit()
     expect(m.request.sent.filter((s) => s.name === 'acceptanceRejection')).toEqual([
-      { name: 'acceptanceRejection', body: { orderNo: 'ZV1', acceptanceRejectionRemark: '摄像头角度不对' }, quiet: true },
+      { name: 'acceptanceRejection', body: { orderNo: base.orderNo, acceptanceRejectionRemark: '摄像头角度不对' }, quiet: true },
     ])
     expect(m.services.messages).toEqual(['驳回成功'])
     vi.advanceTimersByTime(2000)
@@ -225,14 +221,14 @@ describe('copy and dial', () => {
     const m = await open({})
     await button(m, '复制')!.trigger('click')
     await flushPromises()
-    expect(fakes.clipboard.copies).toEqual(['ZV1'])
+    expect(fakes.clipboard.copies).toEqual([base.orderNo])
     expect(m.services.msg).toHaveBeenCalledWith('订单号已复制', 2000, false, 'success')
   })
 
   it('dials the master\'s own number', async () => {
     const m = await open({})
     await m.wrapper.get('.dial').trigger('click')
-    expect(fakes.phone.dialled).toEqual(['13588880001'])
+    expect(fakes.phone.dialled).toEqual(['13588880003'])
   })
 
   it('says so when the master left no number', async () => {

@@ -5,20 +5,20 @@ import { useFakePlatform } from '@/platform/fakes'
 import { useSessionStore } from '@/store'
 import type { OrderDTO } from '@/types/order-record'
 import type { OrderCount } from '@/types/user'
+import { fail, ok, plain as plainOk, plainFail } from '@/test-utils/replies'
 import AppointmentTime from '@/components/appointment-time/appointment-time.vue'
+import { seedOrderView, seedOrderViews, seedTrackedOrderNo as N } from '../../../sandbox/seed/orders'
 import Order from './order.vue'
+import { awaitingWithBill, placedAgo, project, projectPage } from '@/pages/epc/project-fixture'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-const plainOk = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
-const plainFail = (msg: string) => ({ code: 500, data: null, msg })
-
+// Counts as the server may send them: digit texts, zeros and gaps.
 const counts: OrderCount = {
   order: { orderDraftCount: 0, orderAwaitingServiceCount: '5', orderServiceCount: 2, orderWaitAcceptanceCount: 0 },
   projectItem: { projectDraftCount: 0, projectServiceCount: '3' },
 }
 
-const order = (o: Partial<OrderDTO> & { orderNo: string }): OrderDTO => ({ orderStatus: 'SERVICE', orderTime: '2025-03-01 10:00:00', ...o })
+/** A seeded order as the order centre reads it (sandbox/seed/orders.ts), with what the case changes. */
+const order = (kind: keyof typeof N, over: Partial<OrderDTO> = {}): OrderDTO => ({ ...seedOrderView(kind), ...over })
 const page = (orders: OrderDTO[], total = orders.length) => ok({ orders, total })
 
 let fakes: ReturnType<typeof useFakePlatform>
@@ -30,7 +30,7 @@ type Replies = Parameters<typeof fakeRequest>[0]
 
 /** Opens the order centre for a signed-in customer: the first show sent nothing (signed out), the second loads. */
 async function open(query: Record<string, string> = {}, replies: Replies = {}, signedIn = true) {
-  const request = fakeRequest({ searchOrder: page([]), getOrderCount: plainOk(counts), ...replies })
+  const request = fakeRequest({ searchOrder: page([]), pFindPage: plainOk({ list: [], total: 0 }), getOrderCount: plainOk(counts), ...replies })
   const m = await mountPage(Order, { query, services: fakeServices({ request }) })
   if (signedIn) {
     const session = useSessionStore()
@@ -85,6 +85,17 @@ describe('the tab a query opens and what it loads', () => {
     expect(m.wrapper.text()).toContain('暂无订单~')
   })
 
+  it.each([
+    [{ orderType: 'project', status: 'all' }, []],
+    [{ orderType: 'project', state: '20' }, [2, 3, 4, 20]],
+    [{ orderType: 'project', state: '5' }, [5, 7]],
+  ])('%j asks the projects of the tab', async (query, statusList) => {
+    const m = await open(query)
+    expect(m.request.sent.filter((s) => s.name === 'pFindPage')).toEqual([
+      { name: 'pFindPage', body: { userUuid: 'u1', pageNo: 1, pageSize: 10, statusList }, quiet: true },
+    ])
+  })
+
   it('asks nothing for a signed-out customer and shows the empty list', async () => {
     const m = await open({}, {}, false)
     expect(m.request.sent).toEqual([])
@@ -136,7 +147,7 @@ describe('badges and the switch of kind', () => {
 })
 
 describe('paging', () => {
-  const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => order({ orderNo: `N${from + i}` }))
+  const many = (from: number, n: number) => seedOrderViews().slice(from, from + n)
 
   it('asks the next ten at the bottom until the total is reached', async () => {
     const m = await open({}, { searchOrder: (b: unknown) => page(many((b as { startIndex: number }).startIndex, Math.min(10, 25 - (b as { startIndex: number }).startIndex)), 25) })
@@ -170,10 +181,10 @@ describe('paging', () => {
     })
     await tabButton(m, '服务中').trigger('click')
     await tabButton(m, '待验收').trigger('click')
-    answers[1](page([order({ orderNo: 'WAIT-1', orderStatus: 'WAITACCEPTANCE' })]))
-    answers[0](page([order({ orderNo: 'SERV-1' })]))
+    answers[1](page([order('waitAcceptance')]))
+    answers[0](page([order('askingSuspend')]))
     await flushPromises()
-    expect(cards(m).map((c) => c.attributes('data-order'))).toEqual(['WAIT-1'])
+    expect(cards(m).map((c) => c.attributes('data-order'))).toEqual([N.waitAcceptance])
   })
 
   it('after no answer the footer offers more again and the next bottom asks that page again', async () => {
@@ -201,11 +212,6 @@ describe('paging', () => {
 })
 
 describe('standard cards', () => {
-  const at = (minutesAgo: number) => {
-    const d = new Date(Date.now() - minutesAgo * 60_000)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  }
   const card = (m: Opened, no: string) => m.wrapper.get(`[data-order="${no}"]`)
   const buttons = (m: Opened, no: string) => card(m, no).findAll('.btn').map((b) => b.text())
   const tap = async (m: Opened, no: string, label: string) => {
@@ -214,75 +220,77 @@ describe('standard cards', () => {
   }
 
   it.each([
-    ['DRAFT placed 10 minutes ago', { orderStatus: 'DRAFT', orderTime: at(10) }, '待付款', true, ['取消订单', '支付订单']],
-    ['DRAFT placed 31 minutes ago', { orderStatus: 'DRAFT', orderTime: at(31) }, '待付款', false, ['取消订单', '支付订单']],
-    ['SERVICE suspended', { orderStatus: 'SERVICE', isPending: 1 }, '等待师傅重新服务', false, []],
-    ['SERVICE asked to suspend', { orderStatus: 'SERVICE', isPending: 3 }, '服务中', false, ['同意挂起']],
-    ['DONE not paid', { orderStatus: 'DONE', paid: false, actualAmount: 128 }, '未结款', false, ['支付尾款']],
-    ['DONE paid', { orderStatus: 'DONE', paid: true }, '已完成', false, ['申请售后', '再来一单', '前往评价']],
-  ])('%s', async (_, o, status, countdown, labels) => {
-    const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', ...o })]) })
-    expect(card(m, 'A1').get('[data-test="status"]').text()).toBe(status)
-    expect(card(m, 'A1').find('[data-test="countdown"]').exists()).toBe(countdown)
-    expect(buttons(m, 'A1')).toEqual(labels)
+    ['DRAFT placed 10 minutes ago', 'draftFresh', '待付款', true, ['取消订单', '支付订单']],
+    ['DRAFT placed 31 minutes ago', 'draftLate', '待付款', false, ['取消订单', '支付订单']],
+    ['SERVICE suspended', 'suspended', '等待师傅重新服务', false, []],
+    ['SERVICE asked to suspend', 'askingSuspend', '服务中', false, ['同意挂起']],
+    ['DONE not paid', 'doneUnpaid', '未结款', false, ['支付尾款']],
+    ['DONE paid', 'donePaid', '已完成', false, ['申请售后', '再来一单', '前往评价']],
+  ] as const)('%s', async (_, kind, status, countdown, labels) => {
+    const m = await open({}, { searchOrder: page([order(kind)]) })
+    expect(card(m, N[kind]).get('[data-test="status"]').text()).toBe(status)
+    expect(card(m, N[kind]).find('[data-test="countdown"]').exists()).toBe(countdown)
+    expect(buttons(m, N[kind])).toEqual(labels)
   })
 
   it('counts down the 20 minutes left to pay', async () => {
-    const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'DRAFT', orderTime: at(10) })]) })
-    const countdown = card(m, 'A1').get('[data-test="countdown"]')
+    const m = await open({}, { searchOrder: page([order('draftFresh')]) })
+    const countdown = card(m, N.draftFresh).get('[data-test="countdown"]')
     const part = (name: string) => countdown.get(`[data-part="${name}"]`).text()
     expect([part('hour'), part('minute')]).toEqual(['00', part('second') === '00' ? '20' : '19'])
     expect(countdown.text()).toMatch(/^剩余.*自动取消$/s)
   })
 
   it('shows what was paid, and opens the detail from the card and from its balance button', async () => {
-    const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'DONE', paid: false, actualAmount: 128 })]) })
-    expect(card(m, 'A1').text()).toContain('已支付¥128')
-    await tap(m, 'A1', '支付尾款')
-    await card(m, 'A1').trigger('click')
+    // Paid its prepaid share of 100 yuan.
+    const m = await open({}, { searchOrder: page([order('doneUnpaid')]) })
+    expect(card(m, N.doneUnpaid).text()).toContain('已支付¥100')
+    await tap(m, N.doneUnpaid, '支付尾款')
+    await card(m, N.doneUnpaid).trigger('click')
     expect(m.nav.calls).toEqual([
-      { op: 'navigateTo', url: '/pages/order/detail?orderNo=A1' },
-      { op: 'navigateTo', url: '/pages/order/detail?orderNo=A1' },
+      { op: 'navigateTo', url: `/pages/order/detail?orderNo=${N.doneUnpaid}` },
+      { op: 'navigateTo', url: `/pages/order/detail?orderNo=${N.doneUnpaid}` },
     ])
   })
 
   it.each([
-    [{ orderAmount: 100, deductAmount: 20 }, [{ op: 'navigateTo', url: '/pages/money/pay?orderNo=A1&paymentAmount=80.00' }], []],
-    [{ orderAmount: 0.3, deductAmount: 0.1 }, [{ op: 'navigateTo', url: '/pages/money/pay?orderNo=A1&paymentAmount=0.20' }], []],
+    [{ orderAmount: 100, deductAmount: 20 }, [{ op: 'navigateTo', url: `/pages/money/pay?orderNo=${N.draftFresh}&paymentAmount=80.00` }], []],
+    [{ orderAmount: 0.3, deductAmount: 0.1 }, [{ op: 'navigateTo', url: `/pages/money/pay?orderNo=${N.draftFresh}&paymentAmount=0.20` }], []],
     [{ orderAmount: 20, deductAmount: 20 }, [], ['暂无待支付金额']],
   ])('pays %j', async (amounts, calls, messages) => {
-    const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'DRAFT', ...amounts })]) })
-    await tap(m, 'A1', '支付订单')
+    const m = await open({}, { searchOrder: page([order('draftFresh', amounts)]) })
+    await tap(m, N.draftFresh, '支付订单')
     expect(m.nav.calls).toEqual(calls)
     expect(m.services.messages).toEqual(messages)
   })
 
+  const cancelled = seedOrderView('cancelled')
   it.each([
-    [[{ productDTO: { productUuid: 'P9', skuEnabled: false } }], { op: 'navigateTo', url: '/pages/product/product?id=P9' }],
-    [[{ productName: '维修' }], { op: 'switchTab', url: '/pages/category/category' }],
-  ])('re-orders %j', async (lines, call) => {
-    const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'CANCEL', orderProductDTOList: lines })]) })
-    await tap(m, 'A1', '再来一单')
+    ['its product', cancelled.orderProductDTOList!, { op: 'navigateTo', url: `/pages/product/product?id=${cancelled.orderProductDTOList![0].productUuid}` }],
+    ['a line without its product', [{ productName: '维修' }], { op: 'switchTab', url: '/pages/category/category' }],
+  ])('re-orders %s', async (_, lines, call) => {
+    const m = await open({}, { searchOrder: page([order('cancelled', { orderProductDTOList: lines })]) })
+    await tap(m, N.cancelled, '再来一单')
     expect(m.nav.calls).toEqual([call])
   })
 
   it('asks before a refund request', async () => {
-    const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'ASSIGNED' })]) })
+    const m = await open({}, { searchOrder: page([order('assigned')]) })
     fakes.ui.modalAnswer = { confirm: false, cancel: true }
-    await tap(m, 'A1', '申请退款')
+    await tap(m, N.assigned, '申请退款')
     expect(m.nav.calls).toEqual([])
     fakes.ui.modalAnswer = { confirm: true, cancel: false }
-    await tap(m, 'A1', '申请退款')
+    await tap(m, N.assigned, '申请退款')
     expect(fakes.ui.modals.at(-1)?.title).toBe('申请退款')
-    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/aftersale/index?orderNo=A1&tkflg=10' }])
+    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url: `/pages/aftersale/index?orderNo=${N.assigned}&tkflg=10` }])
   })
 
   describe('cancel', () => {
     it('cancels after the confirmation, reloads the list and the counts', async () => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'DRAFT' })]), cancelOrder: ok() })
-      await tap(m, 'A1', '取消订单')
+      const m = await open({}, { searchOrder: page([order('draftFresh')]), cancelOrder: ok() })
+      await tap(m, N.draftFresh, '取消订单')
       expect(fakes.ui.modals.at(-1)?.content).toBe('确定要取消订单吗？')
-      expect(m.request.sent.filter((s) => s.name === 'cancelOrder')).toEqual([{ name: 'cancelOrder', body: { orderNo: 'A1' }, quiet: true }])
+      expect(m.request.sent.filter((s) => s.name === 'cancelOrder')).toEqual([{ name: 'cancelOrder', body: { orderNo: N.draftFresh }, quiet: true }])
       expect(m.services.messages).toEqual(['订单已成功取消'])
       expect(searches(m)).toHaveLength(2)
       expect(m.request.bodiesOf('getOrderCount').length).toBeGreaterThanOrEqual(3)
@@ -292,17 +300,17 @@ describe('standard cards', () => {
       ['declined', { confirm: false, cancel: true }, fail('x'), [], 0],
       ['refused', { confirm: true, cancel: false }, fail('订单已支付，不能取消'), ['订单已支付，不能取消'], 1],
     ])('%s: sends %#', async (_, answer, reply, messages, sent) => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'DRAFT' })]), cancelOrder: reply })
+      const m = await open({}, { searchOrder: page([order('draftFresh')]), cancelOrder: reply })
       fakes.ui.modalAnswer = answer
-      await tap(m, 'A1', '取消订单')
+      await tap(m, N.draftFresh, '取消订单')
       expect(m.request.bodiesOf('cancelOrder')).toHaveLength(sent)
       expect(m.services.messages).toEqual(messages)
       expect(searches(m)).toHaveLength(1)
     })
 
     it('sends one cancel however often the button is tapped while it runs', async () => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'DRAFT' })]) })
-      const button = card(m, 'A1').findAll('.btn').find((b) => b.text() === '取消订单')!
+      const m = await open({}, { searchOrder: page([order('draftFresh')]) })
+      const button = card(m, N.draftFresh).findAll('.btn').find((b) => b.text() === '取消订单')!
       void button.trigger('click')
       void button.trigger('click')
       await flushPromises()
@@ -315,7 +323,6 @@ describe('standard cards', () => {
   })
 
   describe('time change', () => {
-    const master = { merchantUuid: 'M1', contactName: '周建明', mobileNo: '13588880001' }
     const choice = { value: '3月5日(周三) 09:00', appointmentDate: new Date(2025, 2, 5, 14, 30), appointmentTime: '09:00', appointmentEndTime: '10:00' }
     const pick = async (m: Opened) => {
       m.wrapper.findComponent(AppointmentTime).vm.$emit('eventSelect', choice)
@@ -324,14 +331,15 @@ describe('standard cards', () => {
     const pickerOpen = (m: Opened) => m.wrapper.findComponent(AppointmentTime).exists()
 
     it('asks to call the master, dials, then saves the time', async () => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'ASSIGNED', merchantDTO: master })]), updateStartTime: plainOk() })
-      await tap(m, 'A1', '修改时间')
+      // Master 周建明 has taken it.
+      const m = await open({}, { searchOrder: page([order('assigned')]), updateStartTime: plainOk() })
+      await tap(m, N.assigned, '修改时间')
       expect(pickerOpen(m)).toBe(true)
       await pick(m)
       expect(fakes.ui.modals.at(-1)).toEqual({ title: '温馨提示', content: '修改时间请先电话联系师傅' })
       expect(fakes.phone.dialled).toEqual(['13588880001'])
       expect(m.request.sent.filter((s) => s.name === 'updateStartTime')).toEqual([
-        { name: 'updateStartTime', body: { orderNo: 'A1', appointmentStartTime: '2025-3-5 09:00:00' }, quiet: true },
+        { name: 'updateStartTime', body: { orderNo: N.assigned, appointmentStartTime: '2025-3-5 09:00:00' }, quiet: true },
       ])
       expect(m.services.messages).toEqual(['预约时间修改完成'])
       expect(pickerOpen(m)).toBe(false)
@@ -339,17 +347,17 @@ describe('standard cards', () => {
     })
 
     it('keeps the picker and sends nothing when the dialler does not open', async () => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'WAITVISIT', merchantDTO: master })]), updateStartTime: plainOk() })
+      const m = await open({}, { searchOrder: page([order('waitVisit')]), updateStartTime: plainOk() })
       fakes.phone.answer = false
-      await tap(m, 'A1', '修改时间')
+      await tap(m, N.waitVisit, '修改时间')
       await pick(m)
       expect(m.request.bodiesOf('updateStartTime')).toEqual([])
       expect(pickerOpen(m)).toBe(true)
     })
 
     it('saves at once for an order no master has taken', async () => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'ACCEPTED' })]), updateStartTime: plainFail('预约时间不能早于当前时间') })
-      await tap(m, 'A1', '修改时间')
+      const m = await open({}, { searchOrder: page([order('accepted')]), updateStartTime: plainFail('预约时间不能早于当前时间') })
+      await tap(m, N.accepted, '修改时间')
       await pick(m)
       expect(fakes.ui.modals).toEqual([])
       expect(fakes.phone.dialled).toEqual([])
@@ -359,8 +367,8 @@ describe('standard cards', () => {
     })
 
     it('sends one change for a confirm tapped twice', async () => {
-      const m = await open({}, { searchOrder: page([order({ orderNo: 'A1', orderStatus: 'ACCEPTED' })]) })
-      await tap(m, 'A1', '修改时间')
+      const m = await open({}, { searchOrder: page([order('accepted')]) })
+      await tap(m, N.accepted, '修改时间')
       const picker = m.wrapper.findComponent(AppointmentTime)
       picker.vm.$emit('eventSelect', choice)
       picker.vm.$emit('eventSelect', choice)
@@ -370,24 +378,24 @@ describe('standard cards', () => {
   })
 
   describe('suspension', () => {
-    const asking = order({ orderNo: 'A1', orderStatus: 'SERVICE', isPending: 3, pendingCause: '缺少配件，需等待到货' })
+    const asking = order('askingSuspend')
 
     it.each([
       ['同意', 1],
       ['拒绝', 2],
     ])('%s sends isPending %i, closes the pop-up and reloads', async (label, isPending) => {
       const m = await open({}, { searchOrder: page([asking]), agreeDeclineSuspend: plainOk() })
-      await tap(m, 'A1', '同意挂起')
-      expect(body().querySelector('[data-test="cause"]')?.textContent).toBe('缺少配件，需等待到货')
+      await tap(m, N.askingSuspend, '同意挂起')
+      expect(body().querySelector('[data-test="cause"]')?.textContent).toBe(asking.pendingCause)
       await click([...body().querySelectorAll('.suspend .zv-dialog-buttons button')].find((b) => b.textContent === label))
-      expect(m.request.bodiesOf('agreeDeclineSuspend')).toEqual([{ orderNo: 'A1', isPending }])
+      expect(m.request.bodiesOf('agreeDeclineSuspend')).toEqual([{ orderNo: N.askingSuspend, isPending }])
       expect(m.services.messages).toEqual(['操作成功'])
       expect(searches(m)).toHaveLength(2)
     })
 
     it('shows a refusal and stays open for another try; one answer at a time', async () => {
       const m = await open({}, { searchOrder: page([asking]), agreeDeclineSuspend: plainFail('订单状态已变化') })
-      await tap(m, 'A1', '同意挂起')
+      await tap(m, N.askingSuspend, '同意挂起')
       const agree = body().querySelector('.suspend .agree') as HTMLButtonElement
       agree.click()
       agree.click()
@@ -408,5 +416,101 @@ describe('sharing', () => {
     expect(m.request.sent.find((s) => s.name === 'saveShareRecord')).toEqual({
       name: 'saveShareRecord', body: { shareTitle: '订单列表', sharePage: '/pages/order/order', side: 1 }, quiet: true,
     })
+  })
+})
+
+describe('project cards', () => {
+  const projectCards = (m: Opened) => m.wrapper.findAll('[data-test="project-card"]')
+  const card = (m: Opened, no: string) => m.wrapper.get(`[data-project="${no}"]`)
+  const tap = async (m: Opened, no: string, label: string) => {
+    await card(m, no).findAll('.btn').find((b) => b.text().startsWith(label))!.trigger('click')
+    await flushPromises()
+  }
+  const openProjects = (list: ReturnType<typeof project>[], replies: Replies = {}, state = 'all') =>
+    open({ orderType: 'project', status: state }, { pFindPage: projectPage(list), ...replies })
+
+  it('pages by page number until the total, 30 minutes to pay on an unpaid card', async () => {
+    const many = (pageNo: number) => Array.from({ length: pageNo < 3 ? 10 : 5 }, (_, i) => project({ projectUuid: `u${pageNo}-${i}`, projectNo: `N${pageNo}-${i}`, status: 8 }))
+    const m = await open({ orderType: 'project', status: 'all' }, { pFindPage: (b: unknown) => projectPage(many((b as { pageNo: number }).pageNo), 25) })
+    m.ctx.reachBottom()
+    await flushPromises()
+    m.ctx.reachBottom()
+    await flushPromises()
+    expect(m.request.bodiesOf('pFindPage').map((b) => (b as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(projectCards(m)).toHaveLength(25)
+
+    const fresh = await openProjects([project({ projectNo: 'U1', status: 1, projectTime: placedAgo(10 * 60_000) }), project({ projectNo: 'U2', status: 1, projectTime: placedAgo(40 * 60_000) })])
+    expect(card(fresh, 'U1').find('[data-test="countdown"]').exists()).toBe(true)
+    expect(card(fresh, 'U2').find('[data-test="countdown"]').exists()).toBe(false)
+    expect(card(fresh, 'U2').findAll('.btn').map((b) => b.text())).toEqual(['取消订单', '支付订单'])
+  })
+
+  it('pays the labour price, not the shown total with the materials', async () => {
+    const m = await openProjects([project({ projectNo: 'P1', projectUuid: 'p1', status: 1, projectMoney: 0.2, isMaterial: true, materialMoney: 0.1 })])
+    expect(card(m, 'P1').get('[data-test="amount"]').text()).toBe('￥0.3')
+    await tap(m, 'P1', '支付订单')
+    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/epc/epcpay?orderNo=P1&paymentAmount=0.2&projectUuid=p1' }])
+  })
+
+  it.each([
+    ['与师傅沟通', { status: 20, payType: 1 }, '/pages/epc/chat?projectUuid=p1&status=20'],
+    ['确认验收', { status: 6 }, '/pages/epc/epcdetail?id=p1'],
+    ['申请售后', { status: 8 }, '/pages/epc/aftersale?orderNo=p1&sqflg=1'],
+    ['前往评价', { status: 8 }, '/pages/order/evaluate?orderNo=P1&id=m-zhou&pid=p1'],
+  ])('%s opens its page', async (label, over, url) => {
+    const m = await openProjects([project({ projectNo: 'P1', projectUuid: 'p1', ...over })])
+    await tap(m, 'P1', label)
+    expect(m.nav.calls).toEqual([{ op: 'navigateTo', url }])
+  })
+
+  it.each([
+    ['取消订单', { status: 1, payType: 1 }, '确定要取消订单吗？', '订单已成功取消'],
+    ['申请退款', { status: 2, payType: 1 }, '发起退款前请与师傅仔细沟通, 达成一致后再发起退款申请, 是否继续申请退款？', '退款申请提交成功'],
+  ])('%s asks first, sends one request per confirmed modal and reloads', async (label, over, question, done) => {
+    let answer: (r: unknown) => void = () => {}
+    const m = await openProjects([project({ projectNo: 'P1', projectUuid: 'p1', ...over })], { epcCancel: () => new Promise((r) => (answer = r)) })
+    void tap(m, 'P1', label)
+    await tap(m, 'P1', label)
+    expect(fakes.ui.modals.map((x) => x.content)).toEqual([question])
+    expect(m.request.sent.filter((s) => s.name === 'epcCancel')).toEqual([{ name: 'epcCancel', body: { projectUuid: 'p1' }, quiet: true }])
+    answer(plainOk())
+    await flushPromises()
+    expect(m.services.messages).toEqual([done])
+    expect(m.request.bodiesOf('pFindPage')).toHaveLength(2)
+  })
+
+  it('shows a refused cancel and keeps the list', async () => {
+    const m = await openProjects([project({ projectNo: 'P1', status: 1 })], { epcCancel: plainFail('项目已支付') })
+    await tap(m, 'P1', '取消订单')
+    expect(m.services.messages).toEqual(['项目已支付'])
+    expect(m.request.bodiesOf('pFindPage')).toHaveLength(1)
+  })
+
+  it('opens the one exact dialog, set back after a pricing, so another project starts empty', async () => {
+    const m = await openProjects(
+      [project({ projectNo: 'P1', projectUuid: 'p1', status: 5 }), awaitingWithBill({ projectNo: 'P2', projectUuid: 'p2', status: 3, servantType: 1, constructionDay: 1, bigWorkCount: 0, bigWorkAmount: 0 })],
+      { computeEmployment: plainOk({ employmentMoney: 1100, employmentUuid: 'e1' }) },
+    )
+    const dialog = () => body().querySelector('[data-test="labour-change"]') as HTMLElement
+    await tap(m, 'P1', '修改订单')
+    await click(dialog().querySelector('[aria-label="增加天数"]'))
+    expect(dialog().querySelector('[data-test="labour-cost"]')!.textContent).toBe('1100')
+    await click([...dialog().querySelectorAll('button')].find((b) => b.textContent === '确认'))
+    expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/epc/epcpay?orderNo=P1&paymentAmount=1100&projectUuid=p1&effectUuid=e1' })
+    await tap(m, 'P2', '修改订单')
+    expect(dialog().querySelector('[data-test="add-days"]')!.textContent).toBe('0')
+    const rate = dialog().querySelector('input[aria-label="大工价格"]') as HTMLInputElement
+    rate.value = '0.1'
+    rate.dispatchEvent(new Event('input'))
+    for (let i = 0; i < 3; i++) await click(dialog().querySelector('[aria-label="增加大工"]'))
+    expect(dialog().querySelector('[data-test="labour-cost"]')!.textContent).toBe('0.3')
+  })
+
+  it('shows a refused load and opens the sign-in page 1500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await open({ orderType: 'project' }, { pFindPage: plainFail('登录已失效') })
+    expect(m.services.messages).toEqual(['登录已失效'])
+    vi.advanceTimersByTime(1500)
+    expect(m.nav.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
   })
 })

@@ -8,13 +8,20 @@ import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
 import { QUANTITY_SETTLE_MS } from '@/app/use-quantity'
-
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const refused = (text: string) => ({ body: { status: { statusCode: '1', errorDesc: text }, data: null } })
-const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
+import { fail as refused, ok, plain } from '@/test-utils/replies'
+import { seedAddressBook } from '../../../sandbox/seed/address'
+import { seedCertificateTypes, seedMasterEntry, seedMasterUuid } from '../../../sandbox/seed/ordering'
+import { publicProduct, seedDetailProduct } from '../../../sandbox/seed/product'
 
 const USER = { userUuid: 'user-1', name: '李文静' } as UserDTO
 
+// The camera installation, as the detail sends it.
+const CAMERA = publicProduct(seedDetailProduct('cameraInstall'))
+
+/**
+ * A cart line of the camera installation. Its prices and answers are the test's own (100 a unit: 80
+ * and 20 for an outdoor place), so the amounts below read plainly.
+ */
 function line(over: Record<string, unknown> = {}, product: Record<string, unknown> = {}) {
   return {
     shoppingCartUuid: 'cart-1',
@@ -22,10 +29,7 @@ function line(over: Record<string, unknown> = {}, product: Record<string, unknow
     unitPrice: 100,
     productPrice: 80,
     cartParamDTOList: [{ name: '安装位置', value: '室外', price: 20 }, { name: '安装高度', value: '3米以下', price: 0 }],
-    productDTO: {
-      productUuid: 'prod-1', productName: '监控摄像头安装', memo: '上门安装调试', unit: '台', productType: '1',
-      productMainImage: { url: 'https://pic.test/camera.png' }, productCateDTO: { cateName: '摄像头安装' }, ...product,
-    },
+    productDTO: { ...CAMERA, ...product },
     ...over,
   }
 }
@@ -53,9 +57,7 @@ function calculate(levels: typeof LEVELS, unitPrice = 100) {
   }
 }
 
-const ADDRESS = {
-  userDeliveryAddressUuid: 'addr-1', name: '李文静', telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', street: '文二路188号',
-}
+const ADDRESS = seedAddressBook()[0]
 
 interface Open {
   lines?: unknown[]
@@ -77,7 +79,7 @@ async function open(o: Open = {}) {
     bestCoupon: 'best' in o ? o.best : ok(null),
     calculateProductCouponAmount: calculate(levels, Number((o.lines?.[0] as { unitPrice?: number } | undefined)?.unitPrice ?? 100)),
     setCartNum: ok(null),
-    saveCertificate: plain([{ id: 3, name: '电工证' }, { id: 4, name: '安防工程师' }]),
+    saveCertificate: plain(seedCertificateTypes()),
     ...(o.replies ?? {}),
   } as never)
   const services = fakeServices({ request })
@@ -117,7 +119,7 @@ async function chooseCoupon(w: W, id: string) {
   await tap(w, '.coupon-mark', i)
 }
 
-async function setAddress(w: W, address: Record<string, unknown> = ADDRESS) {
+async function setAddress(w: W, address: object = ADDRESS) {
   ;(w.vm as unknown as { addressData: unknown }).addressData = address
   await flushPromises()
 }
@@ -141,8 +143,8 @@ describe('loading', () => {
     expect(request.bodiesOf('bestCoupon')).toEqual([{
       userDTO: { userUuid: 'user-1' },
       orderProductDTOList: [
-        { productDTO: { productUuid: 'prod-1' }, productUnit: 1, productUnitPrice: 100 },
-        { productDTO: { productUuid: 'prod-1' }, productUnit: 1, productUnitPrice: 100 },
+        { productDTO: { productUuid: CAMERA.productUuid }, productUnit: 1, productUnitPrice: 100 },
+        { productDTO: { productUuid: CAMERA.productUuid }, productUnit: 1, productUnitPrice: 100 },
       ],
     }])
   })
@@ -367,7 +369,7 @@ describe('address and time', () => {
     const { wrapper } = await open()
     expect(text(wrapper, '.row-address')).toBe('选择上门地址*')
     await setAddress(wrapper)
-    expect(text(wrapper, '.address-line')).toBe('浙江省杭州市西湖区文二路188号')
+    expect(text(wrapper, '.address-line')).toBe('浙江省杭州市西湖区文二路 188 号 2 幢 1 单元 501')
     expect(text(wrapper, '.address-contact')).toBe('李文静\u00a0\u00a0138****0001')
     await pickTime(wrapper)
     expect(text(wrapper, '.row-time')).toBe('5月6日(周二) 14:00')
@@ -414,7 +416,7 @@ describe('submission', () => {
       shoppingCartUuidList: ['cart-1'],
       productUnit: 2,
       bailLevel: 2,
-      deliveryAddressDTO: { userDeliveryAddressUuid: 'addr-1' },
+      deliveryAddressDTO: { userDeliveryAddressUuid: ADDRESS.userDeliveryAddressUuid },
       appointmentStartTime: '2031-05-06 14:00',
       appointmentEndTime: '2031-05-06 16:00',
       userCouponDTO: { userCouponUuid: 'uc-10', couponDTO: { couponUuid: 'c-10' } },
@@ -495,7 +497,7 @@ describe('submission', () => {
 })
 
 describe('an order whose answer was lost', () => {
-  const placed = { orderNo: 'ZV9', orderStatus: 'DRAFT', paid: false, orderAmount: 110, deductAmount: 0, actualAmount: 0, orderProductDTOList: [{ productUuid: 'prod-1' }] }
+  const placed = { orderNo: 'ZV9', orderStatus: 'DRAFT', paid: false, orderAmount: 110, deductAmount: 0, actualAmount: 0, orderProductDTOList: [{ productUuid: CAMERA.productUuid }] }
   const search = (orders: unknown[]) => ok({ orders, total: orders.length })
   async function ready(o: Open = {}) {
     const m = await open(o)
@@ -577,10 +579,8 @@ describe('dispatch mode "2" without a chosen master', () => {
 })
 
 describe('master choice', () => {
-  const MASTERS = [
-    { merchantUuid: 'm-1', contactName: '周建明', photoUrl: '', score: 4, merchantAddress: '文三路398号', primaryCateStr: '摄像头安装,网络布线', distance: 0.9 },
-    { merchantUuid: 'm-2', contactName: '吴海涛', photoUrl: 'https://pic.test/wu.png', score: 5, merchantAddress: '解放东路29号', primaryCateStr: '报警器', distance: 8.4 },
-  ]
+  // 孙立伟 (no photo, four stars) and 吴海涛.
+  const MASTERS = [seedMasterEntry('sun'), seedMasterEntry('wu')]
   const lists = { getNearMerchant: plain({ list: MASTERS, total: 2 }), getCollectMerchant: plain({ list: [MASTERS[1]], total: 1 }) }
 
   async function chooser(o: Open = {}) {
@@ -607,10 +607,10 @@ describe('master choice', () => {
     await flushPromises()
     expect(fakes.location.asked).toEqual([{ type: 'wgs84' }])
     expect(request.bodiesOf('getNearMerchant')).toEqual([{
-      mobileNo: '', certificateTypeId: '', userDeliveryAddressUuid: 'addr-1', cateName: '摄像头安装', maxScope: '50', pageNo: 1, pageSize: 50,
+      mobileNo: '', certificateTypeId: '', userDeliveryAddressUuid: ADDRESS.userDeliveryAddressUuid, cateName: '摄像头安装', maxScope: '50', pageNo: 1, pageSize: 50,
     }])
-    expect(wrapper.findAll('.master-name').map((n) => n.text())).toEqual(['周建明', '吴海涛'])
-    expect(wrapper.findAll('.master-cates')[0].text()).toBe('摄像头安装 | 网络布线')
+    expect(wrapper.findAll('.master-name').map((n) => n.text())).toEqual(['孙立伟', '吴海涛'])
+    expect(wrapper.findAll('.master-cates')[0].text()).toBe('智能门锁 | 门锁维修')
     expect(wrapper.findAll('.master')[0].findAll('.star-on')).toHaveLength(4)
     expect(wrapper.find('.master-photo').attributes('src')).toContain('avatar/default.png')
   })
@@ -654,7 +654,7 @@ describe('master choice', () => {
     expect(chooserOpen(wrapper)).toBe(false)
     expect(text(wrapper, '.chosen')).toBe('已选择：吴海涛')
     await tap(wrapper, '.pay-btn')
-    expect(request.bodiesOf('createOrder')[0]).toMatchObject({ sendOrdersType: '2', sendMerchantUuid: 'm-2' })
+    expect(request.bodiesOf('createOrder')[0]).toMatchObject({ sendOrdersType: '2', sendMerchantUuid: seedMasterUuid.wu })
     await openIt(wrapper)
     expect(wrapper.findAll('.choose-btn').map((b) => b.text())).toEqual(['选择', '已选择'])
     await tap(wrapper, '.choose-btn', 1)

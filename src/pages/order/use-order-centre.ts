@@ -1,6 +1,5 @@
 // The order centre's frame: which kind and status tab are chosen, one paged list per kind, the
-// badges from the store's counts, and the loads on every show. The standard side is built here;
-// the project side plugs its page fetcher into `sides.project` (its tabs and badges are here already).
+// badges from the store's counts, and the loads on every show.
 import { computed, ref } from 'vue'
 import { onLoad, onShow, onUnload, type Query } from '@/app/page'
 import { usePageServices } from '@/app/services'
@@ -12,9 +11,11 @@ import type { Result } from '@/api/operations'
 import { useCountsStore, useSessionStore } from '@/store'
 import type { OrderType } from '@/types/order-record'
 import {
-  PAGE_SIZE, ORDER_TYPES, isOrderType, searchBody, statusListStandard, tabCounts, tabFromQuery, tabOnSwitch, tabsOf, typeCount,
+  PAGE_SIZE, ORDER_TYPES, isOrderType, searchBody, statusListProject, statusListStandard, tabCounts, tabFromQuery, tabOnSwitch, tabsOf,
+  typeCount,
 } from './order-tabs'
 import { toOrderCard, type OrderCard } from './order-card'
+import { CENTRE_PAY_WINDOW, toProjectCard, type ProjectCard } from '@/pages/epc/project-card'
 
 /** After a refused list the sign-in page opens this much later. */
 export const RELAUNCH_AFTER_MS = 1500
@@ -63,8 +64,14 @@ export function useOrderCentre() {
     })
   }
 
-  // The project list and its cards are not here yet: the kind shows its tabs, badges and an empty list.
-  const projectPage: SideFetch<unknown> = async () => ({ rows: [], total: 0 })
+  const projectPage: SideFetch<ProjectCard> = async (tabIndex, pageNo) => {
+    const statusList = [...statusListProject[tabIndex].state]
+    const r = await api.pFindPage({ userUuid: session.userInfo.userUuid, pageNo, pageSize: PAGE_SIZE, statusList }, { quiet: true })
+    return settle(r, (data) => {
+      const now = Date.now()
+      return { rows: (data?.list ?? []).map((p) => toProjectCard(p, now, CENTRE_PAY_WINDOW)), total: Number(data?.total) }
+    })
+  }
 
   /** A signed-out user asks nothing and sees an empty list. */
   function pager<T>(fetch: SideFetch<T>) {

@@ -5,10 +5,11 @@ import { usePageServices } from '@/app/services'
 import { failureText } from '@/api/operations'
 import { routeUrl } from '@/app/routes'
 import { yuan } from '@/util/money'
-import { balanceDue, currentStep, detailStatus, hasParts, partsOf, partsTotal, splitUrls } from '@/util/order-record'
+import { balanceDue, currentStep, detailStatus } from '@/util/order-record'
 import type { OrderDTO } from '@/types/order-record'
 import { mapOrderToDetail } from './order-detail'
 import { useOrderPhone } from './use-order-phone'
+import { useOrderMedia } from './use-order-media'
 
 export function useOrderDetail() {
   const { api, msg, nav } = usePageServices()
@@ -20,13 +21,7 @@ export function useOrderDetail() {
   const status = computed(() => (order.value ? detailStatus(order.value).status : ''))
   const orderDetail = computed(() => mapOrderToDetail(order.value))
   const currentStepIndex = computed(() => (order.value ? currentStep(status.value) : 0))
-  const pictureUrl = computed(() => splitUrls(order.value?.pictureUrl))
-  const videoUrl = computed(() => splitUrls(order.value?.videoUrl))
-  const overimgList = computed(() => splitUrls(order.value?.waitAcceptancePic))
-  const videoList = computed(() => splitUrls(order.value?.waitAcceptanceVideo))
-  const qdlist = computed(() => (order.value ? partsOf(order.value) : []))
-  const allmoney = computed(() => partsTotal(qdlist.value, 'type'))
-  const pjimglist = computed(() => (order.value && hasParts(order.value) ? splitUrls(order.value.voucherUrls) : []))
+  const { pictureUrl, videoUrl, overimgList, videoList, qdlist, allmoney, pjimglist } = useOrderMedia(order)
 
   async function inquiryOrder() {
     const r = await api.orderDetail({ orderNo: orderNo.value })

@@ -2,17 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
+import { fail, ok, plain as plainOk } from '@/test-utils/replies'
 import type { OrderDTO } from '@/types/order-record'
+import { seedOrderMedia, seedOrderView } from '../../../sandbox/seed/orders'
 import Wait from './wait.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-const plainOk = () => ({ code: 200, data: null, msg: 'success' })
-
-const order: OrderDTO = {
-  orderNo: 'ZV1', orderStatus: 'WAITACCEPTANCE', orderTime: '2025-03-01 10:00:00', serviceStartTime: '2025-03-02 09:05:00',
-  serviceEndTime: '2025-03-02 11:40:00', memo: '门口有狗',
-}
+// The cabling work waiting for acceptance: times, a remark, its media and parts bill.
+const cabling = seedOrderView('waitAcceptance')
+// The camera repair waiting for acceptance, here without its completion picture: no parts, no media.
+const order: OrderDTO = { ...seedOrderView('waitAcceptancePlain'), waitAcceptancePic: '' }
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -22,22 +20,24 @@ beforeEach(() => {
 
 async function open(reply: unknown, replies: Parameters<typeof fakeRequest>[0] = {}) {
   const request = fakeRequest({ orderDetail: reply, ...replies })
-  return mountPage(Wait, { query: { orderNo: 'ZV1' }, services: fakeServices({ request }) })
+  return mountPage(Wait, { query: { orderNo: order.orderNo! }, services: fakeServices({ request }) })
 }
 const button = (m: Awaited<ReturnType<typeof open>>, label: string) => m.wrapper.findAll('button').find((b) => b.text() === label)!
 
 describe('the acceptance page', () => {
   it('shows the times, the remark and the parts bill on exact decimals', async () => {
+    // Lines whose amounts float arithmetic gets wrong, and both receipts.
     const m = await open(ok({
-      ...order, isMaterial: 1, voucherUrls: 'https://p/r1.png,https://p/r2.png',
+      ...cabling, voucherUrls: seedOrderMedia.receipts().join(','),
       materialDTOList: [
         { type: 1, productName: '扎带', count: 3, money: 0.1 }, { type: 1, productName: '人工', count: 1, money: 19.9 },
         { type: 2, productName: '维修费', money: 30 },
       ],
     }))
-    expect(m.request.sent).toEqual([{ name: 'orderDetail', body: { orderNo: 'ZV1' }, quiet: false }])
+    expect(m.request.sent).toEqual([{ name: 'orderDetail', body: { orderNo: order.orderNo }, quiet: false }])
     const text = m.wrapper.text()
-    for (const part of ['下单时间2025-03-01 10:00:00', '订单编号ZV1', '服务开始时间2025-03-02 09:05:00', '服务完成时间2025-03-02 11:40:00', '备注门口有狗']) {
+    const { orderTime, orderNo, serviceStartTime, serviceEndTime } = cabling
+    for (const part of [`下单时间${orderTime}`, `订单编号${orderNo}`, `服务开始时间${serviceStartTime}`, `服务完成时间${serviceEndTime}`, '备注书房和客厅各两个点位']) {
       expect(text).toContain(part)
     }
     expect(m.wrapper.findAll('th').map((h) => h.text())).toEqual(['配件名称', '数量/单位', '金额', '总计'])
@@ -46,16 +46,17 @@ describe('the acceptance page', () => {
     expect(lines).toEqual([['1 扎带', '3个', '￥0.1', '￥0.3'], ['2 人工', '1个', '￥19.9', '￥19.9'], ['3 维修费', '1个', '￥30', '￥30']])
     expect(m.wrapper.get('[data-test="parts-total"]').text()).toBe('50.2')
     await m.wrapper.get('[aria-label="配件凭证第2张"]').trigger('click')
-    expect(fakes.media.previews).toEqual([{ urls: ['https://p/r2.png'], current: 'https://p/r2.png' }])
+    expect(fakes.media.previews).toEqual([{ urls: [seedOrderMedia.receipts()[1]], current: seedOrderMedia.receipts()[1] }])
   })
 
   it('shows the completion media with their notes; a thumbnail opens alone', async () => {
-    const m = await open(ok({ ...order, waitAcceptancePic: 'https://p/a.png,https://p/b.png', waitAcceptanceVideo: 'https://p/v.mp4' }))
+    const m = await open(ok(cabling))
     expect(m.wrapper.text()).toContain('现场完工图*说明：施工结束完成图片，便于验收')
     expect(m.wrapper.text()).toContain('现场完工视频*说明：施工结束完成视频，便于验收')
     await m.wrapper.get('[aria-label="现场完工图第1张"]').trigger('click')
-    expect(fakes.media.previews).toEqual([{ urls: ['https://p/a.png'], current: 'https://p/a.png' }])
-    expect(m.wrapper.find('video').attributes('src')).toBe('https://p/v.mp4')
+    const [first] = seedOrderMedia.done()
+    expect(fakes.media.previews).toEqual([{ urls: [first], current: first }])
+    expect(m.wrapper.find('video').attributes('src')).toBe(seedOrderMedia.video())
   })
 
   it.each([
@@ -89,7 +90,7 @@ describe('the acceptance page', () => {
     area.dispatchEvent(new Event('input'))
     ;(document.body.querySelector('.reject .submit') as HTMLButtonElement).click()
     await flushPromises()
-    expect(m.request.bodiesOf('acceptanceRejection')).toEqual([{ orderNo: 'ZV1', acceptanceRejectionRemark: '还有一个没装' }])
+    expect(m.request.bodiesOf('acceptanceRejection')).toEqual([{ orderNo: order.orderNo, acceptanceRejectionRemark: '还有一个没装' }])
     vi.advanceTimersByTime(2000)
     expect(m.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/order/order?state=SERVICE' }])
   })

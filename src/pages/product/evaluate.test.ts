@@ -1,41 +1,37 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
-import type { ProductCommentDTO } from '@/types'
+import { fail, ok } from '@/test-utils/replies'
+import { picUrl } from '../../../sandbox/core/static'
+import { seedProductUuid } from '../../../sandbox/seed/catalogue'
+import { seedProductComments } from '../../../sandbox/seed/product'
 import Evaluate from './evaluate.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-
-const full: ProductCommentDTO = {
-  userDTO: { photoUrl: 'https://pic.test/face.png', name: '张*明' }, commentRank: 4, commentContent: '师傅很专业',
-  evaluateTime: '2025-06-28 10:30:00', imageUrlList: ['https://pic.test/1.png', 'https://pic.test/2.png', 'https://pic.test/3.png'],
-  videoUrlList: ['https://pic.test/v.mp4'], replayContent: '感谢认可',
-}
-const bare: ProductCommentDTO = { userDTO: { name: '刘*华' }, commentRank: 5, commentContent: '不错', evaluateTime: '2025-06-26 09:00:00' }
+// The camera installation's twelve: the first with a photo, pictures and a reply (and here a video),
+// the second with none of them.
+const comments = seedProductComments()
+const full = { ...comments[0], videoUrlList: [picUrl('products/videoIntercom.mp4')] }
+const bare = comments[1]
 
 beforeEach(() => {
   useFakePlatform()
 })
 
-function rows(n: number, from = 0): ProductCommentDTO[] {
-  return Array.from({ length: n }, (_, i) => ({ ...bare, commentContent: `第${from + i + 1}条` }))
-}
-
 async function open(answer: (body: { startIndex: number; pageSize: number }) => unknown) {
   const services = fakeServices({ request: fakeRequest({ goodsComment: answer as (b: unknown) => unknown }) })
-  return mountPage(Evaluate, { query: { id: 'p1' }, services })
+  return mountPage(Evaluate, { query: { id: seedProductUuid.cameraInstall }, services })
 }
 
 describe('evaluation page', () => {
   it('shows everything an evaluation has; one without pictures, videos or reply shows only the rest, with the default face', async () => {
     const m = await open(() => ok({ commentList: [full, bare], total: 2 }))
     const [a, b] = m.wrapper.findAll('.eval-card')
-    expect(a.get('.eval-face').attributes('src')).toBe('https://pic.test/face.png')
+    expect(a.get('.eval-face').attributes('src')).toBe(full.userDTO!.photoUrl)
     expect(a.text()).toContain('张*明')
-    expect(a.text()).toContain('2025-06-28 10:30:00')
+    expect(a.text()).toContain(full.evaluateTime)
     expect(a.findAll('.eval-pic')).toHaveLength(3)
-    expect(a.find('video').attributes('src')).toBe('https://pic.test/v.mp4')
-    expect(a.get('.eval-reply').text()).toBe('卖家回复: 感谢认可')
+    expect(a.find('video').attributes('src')).toBe(full.videoUrlList[0])
+    expect(a.get('.eval-reply').text()).toBe(`卖家回复: ${full.replayContent}`)
     expect(b.get('.eval-face').attributes('src')).toMatch(/consumer\/static\/missing-face\.png$/)
     expect(b.find('.eval-pics').exists()).toBe(false)
     expect(b.find('video').exists()).toBe(false)
@@ -57,8 +53,8 @@ describe('evaluation page', () => {
   })
 
   it('loads the next page at the bottom until the total is reached', async () => {
-    const m = await open(({ startIndex, pageSize }) => ok({ commentList: rows(Math.min(pageSize, 12 - startIndex), startIndex), total: 12 }))
-    expect(m.request.bodiesOf('goodsComment')).toEqual([{ keyArray: ['PRODUCTUUID'], productUuid: 'p1', startIndex: 0, pageSize: 10 }])
+    const m = await open(({ startIndex, pageSize }) => ok({ commentList: comments.slice(startIndex, startIndex + pageSize), total: comments.length }))
+    expect(m.request.bodiesOf('goodsComment')).toEqual([{ keyArray: ['PRODUCTUUID'], productUuid: seedProductUuid.cameraInstall, startIndex: 0, pageSize: 10 }])
     expect(m.wrapper.get('.load-more').attributes('data-state')).toBe('more')
     m.ctx.reachBottom()
     await new Promise((r) => setTimeout(r))
@@ -70,7 +66,7 @@ describe('evaluation page', () => {
   })
 
   it('a failed page shows the server\'s text and can be asked for again', async () => {
-    const m = await open(() => ({ body: { status: { statusCode: '1', errorDesc: '系统繁忙' }, data: null } }))
+    const m = await open(() => fail('系统繁忙'))
     expect(m.services.messages).toEqual(['系统繁忙'])
     expect(m.wrapper.get('.load-more').attributes('data-state')).toBe('more')
   })

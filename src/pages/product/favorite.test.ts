@@ -5,13 +5,13 @@ import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useStore } from '@/store'
 import type { ProductDTO, UserDTO } from '@/types'
+import { fail as refused, ok } from '@/test-utils/replies'
+import { seedProduct } from '../../../sandbox/seed/catalogue'
 import Favorite from './favorite.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: 0 }, data } })
-const refused = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-
-const cam: ProductDTO = { productUuid: 'cam', productName: '监控摄像头安装', unitPrice: 128, productMainImage: { url: 'https://pic.test/cam.png' } }
-const smoke: ProductDTO = { productUuid: 'smoke', productName: '烟感报警器安装', unitPrice: 60 }
+const cam = seedProduct('cameraInstall')
+// Without a picture.
+const smoke = seedProduct('smokeAlarm')
 
 /** Favourites of one user; removal drops the product unless `refuseRemoval` is set. */
 function favouritesServer(start: ProductDTO[], refuseRemoval = '') {
@@ -61,7 +61,7 @@ describe('favourites', () => {
   it('removes a favourite without opening it, toasts and reloads the list', async () => {
     const page = await open()
     await page.cancel(0)
-    expect(page.request.bodiesOf('cancelCollectProduct')).toEqual([{ productDTO: { productUuid: 'cam' }, userDTO: { userUuid: 'u1' } }])
+    expect(page.request.bodiesOf('cancelCollectProduct')).toEqual([{ productDTO: { productUuid: cam.productUuid }, userDTO: { userUuid: 'u1' } }])
     expect(page.services.messages).toEqual(['已取消商品收藏'])
     expect(page.nav.calls).toEqual([])
     expect(page.titles()).toEqual(['烟感报警器安装'])
@@ -80,7 +80,7 @@ describe('favourites', () => {
     const request = favouritesServer([cam, smoke])
     const page = await open(request)
     await page.wrapper.findAll('.entry')[1].trigger('click')
-    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: '/pages/product/product?id=smoke' })
+    expect(page.nav.last()).toMatchObject({ op: 'navigateTo', url: `/pages/product/product?id=${smoke.productUuid}` })
     request.reply('inquiryCollectedProduct', ok({ products: [cam] }))
     page.ctx.show()
     await flushPromises()

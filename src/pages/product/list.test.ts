@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
-import type { ProductDTO } from '@/types'
+import { fail, ok } from '@/test-utils/replies'
+import type { ProductCateDTO } from '@/types'
+import { seedCateUuid as C, seedCategoryTree, seedProducts } from '../../../sandbox/seed/catalogue'
 import List from './list.vue'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const refused = { body: { status: { statusCode: '1', errorDesc: '系统繁忙' }, data: null } }
-const product = (n: number): ProductDTO => ({ productUuid: `p${n}`, productName: `服务${n}`, unitPrice: n })
+const refused = fail('系统繁忙')
+const onSale = seedProducts().filter((p) => p.onSale)
 
 interface GoodsBody { keyArray: string[]; startIndex: number; pageSize: number; sortBy: string; sort: string; productCateUuid?: string }
 
@@ -21,14 +22,12 @@ function goodsServer(total: number, failing: number[] = []) {
       fails.splice(at, 1)
       return refused
     }
-    return ok({ products: Array.from({ length: Math.max(0, Math.min(b.pageSize, total - b.startIndex)) }, (_, i) => product(b.startIndex + i)), total })
+    return ok({ products: onSale.slice(0, total).slice(b.startIndex, b.startIndex + b.pageSize), total })
   }
 }
 
-const tree = [
-  { productCateUuid: 'cctv', cateName: '监控安装', childList: [{ productCateUuid: 'camera', cateName: '摄像头安装' }] },
-  { productCateUuid: 'access', cateName: '门锁门禁', childList: [] },
-]
+// The whole tree, as the list asks it without a group.
+const tree = seedCategoryTree(null)
 
 async function open(query: Record<string, string> = {}, goods = goodsServer(12)) {
   const request = fakeRequest({ goodsList: goods, productCate: ok({ cates: tree }) })
@@ -127,13 +126,13 @@ describe('product list page: sort tabs and categories', () => {
 
   it('filters by a chosen level-2 category and keeps the sales order', async () => {
     vi.useFakeTimers()
-    const page = await open({ cateId: 'cctv' })
+    const page = await open({ cateId: C.cctv })
     await page.tap('[role="tab"]:nth-child(2)')
     await page.tap('[data-test="cate-btn"]')
     await vi.advanceTimersByTimeAsync(10)
     expect(page.wrapper.find('.cate-row.current').text()).toBe('监控安装')
-    await page.tap('[data-cate="camera"]')
-    expect(page.searches().at(-1)).toMatchObject({ productCateUuid: 'camera', sortBy: 'soldUnit', sort: 'desc', startIndex: 0 })
+    await page.tap(`[data-cate="${C.cctvCamera}"]`)
+    expect(page.searches().at(-1)).toMatchObject({ productCateUuid: C.cctvCamera, sortBy: 'soldUnit', sort: 'desc', startIndex: 0 })
     await vi.advanceTimersByTimeAsync(300)
     expect(page.wrapper.find('[data-test="cate-mask"]').exists()).toBe(false)
   })
@@ -153,7 +152,7 @@ describe('product list page: sort tabs and categories', () => {
 
   it.each([
     ['a legacy-escaped list', escapeLegacy(JSON.stringify([{ productCateUuid: 'x', cateName: '智能门锁', childList: [] }])), ['智能门锁'], 0],
-    ['text that is no list', escapeLegacy('{"cateName":"门锁"}'), ['监控安装', '摄像头安装', '门锁门禁'], 1],
+    ['text that is no list', escapeLegacy('{"cateName":"门锁"}'), tree.flatMap((c) => [c.cateName, ...(c.childList as ProductCateDTO[]).map((x) => x.cateName)]), 1],
   ])('takes the panel from %s', async (_label, cateList, rows, asked) => {
     vi.useFakeTimers()
     const page = await open({ cateList })

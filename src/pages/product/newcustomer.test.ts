@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import type { ProfitWelfareDTO } from '@/types'
+import { fail, ok } from '@/test-utils/replies'
+import { seedWelfareList } from '../../../sandbox/seed/home'
 import Newcustomer from './newcustomer.vue'
 import { stripTarget, welfareTabs } from './components/welfare-tabs'
 
@@ -34,26 +36,28 @@ beforeEach(() => {
 })
 
 describe('new-customer page', () => {
-  const ok = (welfares: unknown) => ({ body: { status: { statusCode: '0' }, data: { welfares } } })
   const open = (reply: unknown) => mountPage(Newcustomer, { services: fakeServices({ request: fakeRequest({ inquiryProfitWelfare: reply }) }) })
 
-  it('shows four tabs for three categories; choosing the fourth scrolls the strip to the third', async () => {
-    const { wrapper, nav } = await open(ok([service('a', '摄像头'), service('b', '门锁'), service('c', '布线')]))
+  it('shows a tab per category of the five services; choosing the fourth scrolls the strip to the third', async () => {
+    const welfares = seedWelfareList()
+    const { wrapper, nav } = await open(ok({ welfares }))
     const tabs = wrapper.findAll('[role="tab"]')
-    expect(tabs.map((t) => t.text())).toEqual(['全部', '摄像头', '门锁', '布线'])
+    expect(tabs.map((t) => t.text())).toEqual(['全部', '摄像头安装', '智能门锁', '摄像头维修', '网络布线', '门锁维修'])
     await tabs[3].trigger('click')
     await flushPromises()
-    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('布线')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('摄像头维修')
     expect(wrapper.find('.strip').attributes('data-scroll-to')).toBe('2')
+    // The camera installation at its welfare price, the list price beside it.
     const card = wrapper.find('[data-page="0"] .card')
     expect(card.find('.price').text()).toBe('￥99')
     expect(card.find('.standard').text()).toBe('￥168')
     await card.trigger('click')
-    expect(nav.last()).toMatchObject({ url: '/pages/product/product?id=a' })
+    const first = welfares.find((w) => w.productDTO)!.productDTO!
+    expect(nav.last()).toMatchObject({ url: `/pages/product/product?id=${first.productUuid}` })
   })
 
   it('shows no tabs when the welfare request fails', async () => {
-    const { wrapper } = await open({ body: { status: { statusCode: '1', errorDesc: '系统繁忙' }, data: null } })
+    const { wrapper } = await open(fail('系统繁忙'))
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
   })
 })

@@ -3,13 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import type { PaintNode } from '@/platform'
+import { fail, ok } from '@/test-utils/replies'
+import { seedPoster } from '../../../sandbox/seed/product'
 import Poster from './poster.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const data = {
-  productName: '监控摄像头安装', memo: '含调试', unitPrice: 128, unit: '台', picUrl: 'https://pic.test/main.png',
-  shareUrl: 'https://m.zorvanta.test/#/pages/product/product?id=p1',
-}
+const data = seedPoster()
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -32,7 +30,7 @@ describe('poster page', () => {
   it('paints the service with a QR code of its link and shows the picture at full width', async () => {
     const m = await open()
     const drawn = nodes(fakes.painter.painted[0])
-    expect(drawn).toContainEqual(expect.objectContaining({ type: 'image', src: 'https://pic.test/main.png' }))
+    expect(drawn).toContainEqual(expect.objectContaining({ type: 'image', src: data.picUrl }))
     expect(drawn).toContainEqual(expect.objectContaining({ type: 'qrcode', text: data.shareUrl }))
     expect(drawn).toContainEqual(expect.objectContaining({ type: 'text', text: '¥128元/台起' }))
     expect(m.wrapper.get('img.poster').attributes('src')).toBe('data:image/png;base64,UE9TVEVS1')
@@ -66,7 +64,7 @@ describe('poster page', () => {
   })
 
   it('a refused poster shows the server\'s text and paints nothing', async () => {
-    const m = await open({ body: { status: { statusCode: '1', errorDesc: '商品不存在或已删除' }, data: null } }, { id: 'gone' })
+    const m = await open(fail('商品不存在或已删除'), { id: 'gone' })
     expect(m.request.bodiesOf('goodsPoster')).toEqual([{ productUuid: 'gone' }])
     expect(m.services.messages).toEqual(['商品不存在或已删除'])
     expect(fakes.painter.painted).toEqual([])

@@ -4,27 +4,22 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
-import type { ProductDTO, ProductSkuTreeDTO } from '@/types'
+import type { ProductDTO } from '@/types'
+import { fail, ok, plain } from '@/test-utils/replies'
+import { seedProductUuid } from '../../../sandbox/seed/catalogue'
+import { seedDetailProduct, seedProductComments, seedSkuTrees } from '../../../sandbox/seed/product'
 import Product from './product.vue'
 import { earliestVisit } from './detail'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc?: string) => ({ body: { status: errorDesc ? { statusCode: '1', errorDesc } : { statusCode: '1' }, data: null } })
-const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
 
-const pic = (n: string) => ({ url: `https://pic.test/${n}.png` })
-const plainProduct: ProductDTO = {
-  productUuid: 'p-plain', productName: '室外枪机安装', memo: '含支架', unitPrice: 158, unit: '台', soldUnit: 12,
-  productMainImage: pic('main'), productImages: [pic('main'), pic('a'), pic('b')], productCateDTO: { cateName: '摄像头安装' },
-}
-const tree: ProductSkuTreeDTO[] = [
-  { productSkuTreeUuid: 's1', skuName: '半球', salePrice: 128, skuPic: 'https://pic.test/s1.png', childrenList: [
-    { productSkuTreeUuid: 's1a', skuName: '200万', salePrice: 0, childrenList: [] },
-    { productSkuTreeUuid: 's1b', skuName: '400万', salePrice: 158, childrenList: [] },
-  ] },
-  { productSkuTreeUuid: 's2', skuName: '枪机', salePrice: 168, childrenList: [] },
-]
-const withParams: ProductDTO = { ...plainProduct, productUuid: 'p-param', paramJsonArray: [{ name: '门的类型', paramType: 4, child: [{ paramValue: '木门', price: 20 }] }] }
+// Neither a tree nor parameters.
+const plainProduct: ProductDTO = seedDetailProduct('bulletCamera')
+const id = plainProduct.productUuid
+// A tree whose first series has models.
+const treeProduct: ProductDTO = seedDetailProduct('cameraInstall')
+const tree = seedSkuTrees()[seedProductUuid.cameraInstall]
+const withParams: ProductDTO = seedDetailProduct('smartLock')
+const treeOnly: ProductDTO = seedDetailProduct('ptzCamera')
 
 const user = { userUuid: 'u1', name: '李文静' }
 let fakes: ReturnType<typeof useFakePlatform>
@@ -35,7 +30,7 @@ beforeEach(() => {
 
 type Replies = Parameters<typeof fakeRequest>[0]
 
-async function open({ query = { id: 'p-plain' } as Record<string, string>, product = plainProduct, replies = {} as Replies, signedIn = true } = {}) {
+async function open({ query = { id } as Record<string, string>, product = plainProduct, replies = {} as Replies, signedIn = true } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   if (signedIn) useStore(pinia).login(user)
@@ -73,22 +68,22 @@ function seriesParams(url: string | undefined) {
 describe('loading', () => {
   it('loads the product, drops its first picture, records the footprint and asks for the tree and favourite state', async () => {
     const m = await open()
-    expect(m.request.bodiesOf('goodsDetail')).toEqual([{ productUuid: 'p-plain' }])
-    expect(m.wrapper.findAll('.slide-img').map((i) => i.attributes('src'))).toEqual(['https://pic.test/a.png', 'https://pic.test/b.png'])
+    expect(m.request.bodiesOf('goodsDetail')).toEqual([{ productUuid: id }])
+    expect(m.wrapper.findAll('.slide-img').map((i) => i.attributes('src'))).toEqual(plainProduct.productImages!.slice(1).map((i) => i.url))
     expect(m.wrapper.find('.counter').text()).toBe('1/2')
-    expect(m.store.footPrint.map((p) => p.productUuid)).toEqual(['p-plain'])
+    expect(m.store.footPrint.map((p) => p.productUuid)).toEqual([id])
     expect(m.store.footPrint[0].productImages).toHaveLength(2)
-    expect(m.request.bodiesOf('specTree')).toEqual([{ productUuid: 'p-plain' }])
-    expect(m.request.bodiesOf('isProductCollected')).toEqual([{ productDTO: { productUuid: 'p-plain' }, userDTO: { userUuid: 'u1' } }])
+    expect(m.request.bodiesOf('specTree')).toEqual([{ productUuid: id }])
+    expect(m.request.bodiesOf('isProductCollected')).toEqual([{ productDTO: { productUuid: id }, userDTO: { userUuid: 'u1' } }])
     expect(m.request.sent.find((s) => s.name === 'isProductCollected')?.quiet).toBe(true)
     expect(m.wrapper.text()).toContain('¥158元/台(起)')
-    expect(m.wrapper.text()).toContain('已售12')
+    expect(m.wrapper.text()).toContain('已售1286')
     expect(m.wrapper.text()).toContain('已选服务摄像头安装')
   })
 
   it('opened with only scene loads the decoded id; with neither it loads nothing', async () => {
-    const byScene = await open({ query: { scene: encodeURIComponent('p-plain') } })
-    expect(byScene.request.bodiesOf('goodsDetail')).toEqual([{ productUuid: 'p-plain' }])
+    const byScene = await open({ query: { scene: encodeURIComponent(id) } })
+    expect(byScene.request.bodiesOf('goodsDetail')).toEqual([{ productUuid: id }])
     const bare = await open({ query: {} })
     expect(bare.request.sent).toEqual([])
   })
@@ -117,19 +112,19 @@ describe('loading', () => {
     m.store.login(user)
     m.ctx.show()
     await flushPromises()
-    expect(m.request.bodiesOf('specTree')).toEqual([{ productUuid: 'p-plain' }])
+    expect(m.request.bodiesOf('specTree')).toEqual([{ productUuid: id }])
   })
 
   it('shows the first of twelve evaluations under 评价(12), the default face when it has no photo', async () => {
-    const m = await open({
-      replies: { goodsComment: ok({ commentList: [{ userDTO: { name: '张*明' }, commentRank: 4, commentContent: '很专业' }], total: 12 }) },
-    })
-    expect(m.request.bodiesOf('goodsComment')).toEqual([{ keyArray: ['PRODUCTUUID'], productUuid: 'p-plain', startIndex: 0, pageSize: 1 }])
+    const comments = seedProductComments()
+    const first = { ...comments[0], userDTO: { name: comments[0].userDTO!.name } }
+    const m = await open({ replies: { goodsComment: ok({ commentList: [first], total: comments.length }) } })
+    expect(m.request.bodiesOf('goodsComment')).toEqual([{ keyArray: ['PRODUCTUUID'], productUuid: id, startIndex: 0, pageSize: 1 }])
     expect(m.wrapper.find('.eval-title').text()).toBe('评价(12)')
     expect(m.wrapper.find('.eval-face').attributes('src')).toMatch(/consumer\/static\/missing-face\.png$/)
-    expect(m.wrapper.find('.eval-text').text()).toBe('很专业')
+    expect(m.wrapper.find('.eval-text').text()).toBe(first.commentContent)
     await m.wrapper.find('.eval-head').trigger('click')
-    expect(m.nav.last()).toMatchObject({ op: 'navigateTo', url: '/pages/product/evaluate?id=p-plain' })
+    expect(m.nav.last()).toMatchObject({ op: 'navigateTo', url: `/pages/product/evaluate?id=${id}` })
   })
 
   it('without evaluations the block is absent', async () => {
@@ -166,7 +161,7 @@ describe('buying a product without tree and parameters', () => {
     vi.advanceTimersByTime(100)
     await flushPromises()
     expect(m.request.bodiesOf('addCart')).toEqual([
-      { unit: 1, userDTO: { userUuid: 'u1' }, unitPrice: '', cartParamDTOList: [], productDTO: { productUuid: 'p-plain' } },
+      { unit: 1, userDTO: { userUuid: 'u1' }, unitPrice: '', cartParamDTOList: [], productDTO: { productUuid: id } },
     ])
     expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/order/quickOrder?data=%22cart-9%22&buyflg=1' })
     expect(buttonText(m, '一口价下单').attributes('disabled')).toBeDefined()
@@ -191,7 +186,7 @@ describe('buying a product without tree and parameters', () => {
     await input.setValue('50')
     await confirm()
     expect(m.request.bodiesOf('addCart')).toEqual([
-      { unit: 1, userDTO: { userUuid: 'u1' }, unitPrice: '50', cartParamDTOList: [], productDTO: { productUuid: 'p-plain' } },
+      { unit: 1, userDTO: { userUuid: 'u1' }, unitPrice: '50', cartParamDTOList: [], productDTO: { productUuid: id } },
     ])
     expect(m.nav.last()?.url).toBe('/pages/order/quickOrder?data=%22cart-2%22&buyflg=1')
     expect(dialogShown(m)).toBe(false)
@@ -231,7 +226,7 @@ describe('buying a product without tree and parameters', () => {
 
 describe('products with a tree or parameters go to the series page', () => {
   it.each([
-    ['a tree, no parameters', plainProduct, plain(tree)],
+    ['a tree, no parameters', treeOnly, plain(seedSkuTrees()[seedProductUuid.ptzCamera])],
     ['parameters, no tree', withParams, plain([])],
   ])('%s: both buttons open it with the quote kind', async (_l, product, treeReply) => {
     const m = await open({ product, replies: { specTree: treeReply } })
@@ -246,12 +241,12 @@ describe('products with a tree or parameters go to the series page', () => {
   })
 
   it('hands over the tree with its first series and first model chosen', async () => {
-    const m = await open({ replies: { specTree: plain(tree) } })
+    const m = await open({ query: { id: treeProduct.productUuid }, product: treeProduct, replies: { specTree: plain(tree) } })
     await tap(m, '一口价下单')
     const { params } = seriesParams(m.nav.last()?.url)
     expect(params).toMatchObject({
-      productSkuTreeUuid1Obj: { productSkuTreeUuid: 's1' },
-      productSkuTreeUuid2Obj: { productSkuTreeUuid: 's1a' },
+      productSkuTreeUuid1Obj: { productSkuTreeUuid: tree[0].productSkuTreeUuid },
+      productSkuTreeUuid2Obj: { productSkuTreeUuid: tree[0].childrenList[0].productSkuTreeUuid },
       specTreeList: tree,
       specTreeList2: tree[0].childrenList,
     })
@@ -280,7 +275,7 @@ describe('favourite', () => {
     const star = m.wrapper.find('[aria-label="收藏"]')
     await star.trigger('click')
     await flushPromises()
-    expect(m.request.bodiesOf(op)).toEqual([{ productDTO: { productUuid: 'p-plain' }, userDTO: { userUuid: 'u1' } }])
+    expect(m.request.bodiesOf(op)).toEqual([{ productDTO: { productUuid: id }, userDTO: { userUuid: 'u1' } }])
     expect(m.services.messages).toEqual([text])
     expect(star.attributes('aria-pressed')).toBe(String(after))
   })
@@ -290,9 +285,9 @@ describe('share', () => {
   it('records a share to a chat and returns the product card', async () => {
     const m = await open()
     expect(m.ctx.share({ from: 'menu' })).toEqual({
-      title: 'Zorvanta-室外枪机安装', imageUrl: 'https://pic.test/main.png', path: '/pages/product/product?id=p-plain',
+      title: 'Zorvanta-室外枪机安装', imageUrl: plainProduct.productMainImage!.url, path: `/pages/product/product?id=${id}`,
     })
-    expect(m.request.bodiesOf('saveShareRecord')).toEqual([{ shareTitle: '商品详情', sharePage: '/pages/product/product?id=p-plain', side: 1 }])
+    expect(m.request.bodiesOf('saveShareRecord')).toEqual([{ shareTitle: '商品详情', sharePage: `/pages/product/product?id=${id}`, side: 1 }])
     expect(fakes.ui.toasts).toEqual([])
   })
 })

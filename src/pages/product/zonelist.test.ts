@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { fail, ok } from '@/test-utils/replies'
 import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
+import { seedGroupRecord, seedGroupUuid } from '../../../sandbox/seed/catalogue'
 import Zonelist from './zonelist.vue'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const group = {
-  groupName: '安装专区',
-  backgroundUrl: 'https://pic.test/bg.png',
-  productList: [
-    { productUuid: 'cam', productName: '监控摄像头安装', unitPrice: 128, productMainImage: { url: 'https://pic.test/cam.png' } },
-    { productUuid: 'smoke', productName: '烟感报警器安装', unitPrice: 60 },
-  ],
-}
+// The repair zone: its last service has no picture.
+const group = seedGroupRecord('homeSafety')
+const last = group.productList!.at(-1)!
 
-const open = (reply: unknown) => mountPage(Zonelist, { query: { id: 'g1' }, services: fakeServices({ request: fakeRequest({ productGroup: reply }) }) })
+const open = (reply: unknown) => mountPage(Zonelist, { query: { id: seedGroupUuid.homeSafety }, services: fakeServices({ request: fakeRequest({ productGroup: reply }) }) })
 
 beforeEach(() => {
   useFakePlatform({ storage: { userToken: 'tok-1' } })
@@ -23,19 +19,19 @@ beforeEach(() => {
 describe('zone page', () => {
   it('shows the group in two columns with the end of the list, titled by the group', async () => {
     const { wrapper, request, nav, services } = await open(ok(group))
-    expect(request.bodiesOf('productGroup')).toEqual([{ groupUuid: 'g1' }])
-    expect(services.titles).toEqual(['安装专区'])
+    expect(request.bodiesOf('productGroup')).toEqual([{ groupUuid: seedGroupUuid.homeSafety }])
+    expect(services.titles).toEqual(['维修专区'])
     const cards = wrapper.findAll('.card')
-    expect(cards.map((c) => c.find('.price').text())).toEqual(['￥128', '￥60'])
-    expect(cards[1].find('img').exists()).toBe(false)
+    expect(cards.map((c) => c.find('.price').text())).toEqual(['￥60', '￥80', '￥70', '￥50', '￥60'])
+    expect(cards.at(-1)!.find('img').exists()).toBe(false)
     expect(wrapper.find('.load-more').text()).toBe('没有更多了~')
-    await cards[1].trigger('click')
-    expect(nav.last()).toMatchObject({ url: '/pages/product/product?id=smoke' })
+    await cards.at(-1)!.trigger('click')
+    expect(nav.last()).toMatchObject({ url: `/pages/product/product?id=${last.productUuid}` })
   })
 
   it.each([
     ['a group without products', ok({ ...group, productList: [] }), 1],
-    ['a refused request', { body: { status: { statusCode: '1', errorDesc: '商品分组不存在' }, data: null } }, 0],
+    ['a refused request', fail('商品分组不存在'), 0],
   ])('shows the placeholder for %s', async (_label, reply, titled) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const { wrapper, services } = await open(reply)

@@ -2,15 +2,12 @@
 // picture pickers and the place picker.
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import type { MediaFailure } from '@/platform'
-import { isUploadOk, uploadedUrl } from '@/api/reply'
+import { pickAndUploadPicture } from '@/app/pick-picture'
 import { routeUrl } from '@/app/routes'
 import type { PageServices } from '@/app/services'
 import type { AttestationBody } from '@/types'
 import { splitAddress } from './merchant-entry'
 
-export const UPLOADING_TEXT = '上传中...'
-const CAMERA_SETTINGS_TEXT = '请在手机"设置"-"隐私"-"相机”中更改'
 
 /** The fields of the real-name record that an application carries as they are. */
 export const CARD_FIELDS = ['realName', 'idCardNo', 'idCardStartTime', 'idCardEndTime', 'idCard1', 'idCard2'] as const
@@ -32,7 +29,7 @@ export interface EntryForm {
 
 /** The shared state and actions of an application form. */
 export function useMerchantEntry(services: Pick<PageServices, 'api' | 'request' | 'msg' | 'nav' | 'modal'>) {
-  const { api, request, msg, nav, modal } = services
+  const { api, msg, nav } = services
   const form = reactive<EntryForm>({
     realName: '', idCardNo: '', idCardStartTime: '', idCardEndTime: '', idCard1: '', idCard2: '', sex: '',
     province: '', city: '', area: '', street: '',
@@ -47,31 +44,8 @@ export function useMerchantEntry(services: Pick<PageServices, 'api' | 'request' 
     form.sex = r.sex ?? ''
   }
 
-  function refused(failure: MediaFailure) {
-    console.log('选择图片失败：', failure)
-    if (failure?.code !== 2 || failure.errMsg !== 'chooseImage:fail No filming permission') return
-    void modal({ title: '无访问权限', content: CAMERA_SETTINGS_TEXT, cancelText: '确定', confirmText: '去设置' }).then((answer) => {
-      if (answer.confirm) void platform.media.openAppSettings()
-    })
-  }
-
   /** Picks one picture from the album, uploads it and answers its URL; null when nothing came of it. */
-  async function pickAndUpload(): Promise<string | null> {
-    let path: string | undefined
-    try {
-      path = (await platform.media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })).tempFilePaths[0]
-    } catch (failure) {
-      refused(failure as MediaFailure)
-      return null
-    }
-    if (!path) return null
-    platform.ui.showLoading(UPLOADING_TEXT, true)
-    const reply = await request.uploadwximg(path)
-    if (reply === null) return null
-    const url = isUploadOk(reply) ? uploadedUrl(reply) : null
-    if (!url) msg('上传失败')
-    return url
-  }
+  const pickAndUpload = () => pickAndUploadPicture(services)
 
   async function pickPlace() {
     let address: string

@@ -6,11 +6,15 @@ export { createRuntime } from './runtime'
 
 /** Every page file: `src/pages/order/quickOrder.vue` is the route `pages/order/quickOrder`. */
 export function pageLoaders(): Record<string, PageLoader> {
-  const files = import.meta.glob<{ default: import('vue').Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+  const files = import.meta.glob<{ default: import('vue').Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
   const out: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(files)) {
     out[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load as PageLoader
   }
+  // The entry page travels with the entry (the tab pages' main package): the first screen does not
+  // wait for a second round of fetches before it can ask for its data.
+  const entry = import.meta.glob<{ default: import('vue').Component }>('/src/pages/index/index.vue', { eager: true })
+  for (const [file, mod] of Object.entries(entry)) out[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = async () => mod
   return out
 }
 

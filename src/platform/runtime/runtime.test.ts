@@ -247,3 +247,31 @@ describe('page runtime and the browser history', () => {
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/order'])
   })
 })
+
+describe('preload rules', () => {
+  it('fetch their packages once the page is idle, not before, and only once', async () => {
+    useFakePlatform()
+    events = []
+    const fetched: string[] = []
+    const spied = Object.fromEntries(Object.entries(loaders).map(([r, load]) => [r, () => (fetched.push(r), load())]))
+    const idle: (() => void)[] = []
+    const rt = createRuntime(spied, undefined, { idle: () => new Promise<void>((r) => idle.push(r)) })
+    setRuntime(rt)
+    mount(PageHost)
+
+    await rt.start('')
+    await settle()
+    // The home tab is up, its requests still out: nothing is fetched ahead yet.
+    expect(events).toContain('index ready')
+    expect(fetched).toEqual(['pages/index/index'])
+    idle.shift()?.()
+    await settle()
+    expect(fetched).toEqual(['pages/index/index', 'pages/order/order', 'pages/product/list'])
+
+    // The category tab's rule names a package fetched already: it waits for nothing and fetches nothing.
+    await rt.switchTab({ url: '/pages/category/category' })
+    await settle()
+    expect(idle).toHaveLength(0)
+    expect(fetched).toEqual(['pages/index/index', 'pages/order/order', 'pages/product/list', 'pages/category/category'])
+  })
+})

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, routePath, appConfig, type RouteEntry } from '@/pages.config'
 import { PageContext, parseQuery, type Query, type ShareEvent, type ShareContent } from './context'
+import { pageIdle } from './idle'
 
 export interface NavResult {
   errMsg: string
@@ -73,7 +74,13 @@ export interface Runtime {
 
 let seq = 0
 
-export function createRuntime(loaders: Record<string, PageLoader>, history?: HistoryPort): Runtime {
+export interface RuntimeOptions {
+  /** Resolves when the page of the route is idle; preload rules wait for it (tests resolve at once). */
+  idle?: (route: string) => Promise<void>
+}
+
+export function createRuntime(loaders: Record<string, PageLoader>, history?: HistoryPort, options: RuntimeOptions = {}): Runtime {
+  const idle = options.idle ?? (typeof document !== 'undefined' ? pageIdle : () => Promise.resolve())
   const state = shallowReactive({
     stack: [] as PageRecord[],
     tabs: [] as PageRecord[],
@@ -111,9 +118,15 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
     return comp
   }
 
-  function preload(route: string) {
-    const pkgs = appConfig.preloadRule[route]
-    if (!pkgs) return
+  // Fetches the packages of the route's preload rule once its page is idle (its first screen and
+  // its requests done), so they do not hold up what the user is waiting for.
+  function preloadWhenIdle(rec: PageRecord) {
+    const pkgs = appConfig.preloadRule[rec.route]
+    if (!pkgs || pkgs.every((pkg) => preloaded.has(pkg))) return
+    void rec.mounted.then(() => idle(rec.route)).then(() => preload(pkgs), () => preload(pkgs))
+  }
+
+  function preload(pkgs: readonly string[]) {
     for (const pkg of pkgs) {
       if (preloaded.has(pkg)) continue
       preloaded.add(pkg)
@@ -190,7 +203,7 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
 
   function setCurrent(rec: PageRecord) {
     state.current = rec
-    preload(rec.route)
+    preloadWhenIdle(rec)
   }
 
   async function showNew(rec: PageRecord) {

@@ -2,32 +2,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { fail, ok } from '@/test-utils/replies'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
-import type { ProductDTO, ProductParamDTO, ProductSkuTreeDTO } from '@/types'
+import type { ProductDTO, ProductParamDTO } from '@/types'
+import { seedProductUuid as P } from '../../../../sandbox/seed/catalogue'
+import { seedDetailProduct, seedSkuTrees } from '../../../../sandbox/seed/product'
 import type { SeriesParams } from '../detail'
 import Series from './seriesParameters.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
+// The camera installation as the detail hands it over: its tree (半球摄像头 with two models, the
+// 2 MP one with its own picture and priced 0; 枪式摄像头 without models; 云台球机) and its questions.
+const tree = seedSkuTrees()[P.cameraInstall]
+const [dome, bullet] = tree
+// A tree whose series have no pictures.
+const plainTree = seedSkuTrees()[P.nvrInstall]
 
-const node = (id: string, skuName: string, salePrice: number, skuPic?: string, childrenList: ProductSkuTreeDTO[] = []): ProductSkuTreeDTO =>
-  ({ productSkuTreeUuid: id, skuName, salePrice, ...(skuPic ? { skuPic } : {}), childrenList })
+const { paramJsonArray, ...camera } = seedDetailProduct('cameraInstall')
+const [single, picker, multi, note] = paramJsonArray as ProductParamDTO[]
+const count: ProductParamDTO = { ...seedDetailProduct('networkCabling').paramJsonArray![0], isRequired: false }
 
-const dome = node('dome', '半球', 128, 'https://pic.test/dome.png', [node('d2', '200万', 0), node('d4', '400万', 158, 'https://pic.test/d4.png')])
-const bullet = node('bullet', '枪机', 100, 'https://pic.test/bullet.png')
-const tree = [dome, bullet]
-const plainTree = [node('n4', '4路', 198), node('n8', '8路', 238)]
-
-const picker: ProductParamDTO = { productParamUuid: 'pk', name: '安装高度', paramType: 3, isRequired: true, child: [{ paramValue: '3米以下', price: 0 }, { paramValue: '3-5米', price: 20 }] }
-const single: ProductParamDTO = { productParamUuid: 'sg', name: '安装位置', paramType: 4, isRequired: true, description: '室外需防水', child: [{ paramValue: '室内', price: 0 }, { paramValue: '室外', price: 30 }] }
-const multi: ProductParamDTO = { productParamUuid: 'mu', name: '附加服务', paramType: 5, isRequired: false, child: [{ paramValue: '远程调试', price: 5 }, { paramValue: '拆旧', price: 8 }] }
-const note: ProductParamDTO = { productParamUuid: 'nt', name: '备注', paramType: 1, isRequired: false }
-const count: ProductParamDTO = { productParamUuid: 'ct', name: '点位数量', paramType: 2, isRequired: false }
-
-const product = (over: Partial<ProductDTO> = {}): ProductDTO => ({
-  productUuid: 'p1', productName: '监控摄像头安装', unitPrice: 88, productMainImage: { url: 'https://pic.test/main.png' }, ...over,
-})
+const product = (over: Partial<ProductDTO> = {}): ProductDTO => ({ ...camera, ...over })
+const mainPic = camera.productMainImage.url
 
 function paramsFor(over: Partial<SeriesParams> = {}): SeriesParams {
   const list = over.specTreeList ?? tree
@@ -96,39 +92,40 @@ const sentBody = (m: Opened) => m.request.bodiesOf('addCart').at(-1) as Record<s
 describe('header and price', () => {
   it('a series with a picture: the model\'s picture and name, its price, recomputed with a picker option', async () => {
     const m = await open(paramsFor())
-    expect(m.wrapper.get('.head-pic').attributes('src')).toBe('https://pic.test/dome.png')
-    expect(m.wrapper.get('.head-name').text()).toBe('200万')
-    expect(m.wrapper.get('.head-chosen').text()).toBe('已选200万')
+    expect(m.wrapper.get('.head-pic').attributes('src')).toBe(dome.childrenList[0].skuPic)
+    expect(m.wrapper.get('.head-name').text()).toBe('200万像素')
+    expect(m.wrapper.get('.head-chosen').text()).toBe('已选200万像素')
     // The 2 MP model is priced 0: its series' price stands.
     expect(price(m)).toBe('￥128')
-    await chip(m, '400万')
-    expect(m.wrapper.get('.head-pic').attributes('src')).toBe('https://pic.test/d4.png')
+    // The 4 MP model has no picture of its own: the series' shows.
+    await chip(m, '400万像素')
+    expect(m.wrapper.get('.head-pic').attributes('src')).toBe(dome.skuPic)
     expect(price(m)).toBe('￥158')
     await pick(m, '安装高度', 1)
     expect(price(m)).toBe('￥178')
     await radio(m, '安装位置', '室外')
     expect(price(m)).toBe('￥208')
-    await box(m, '附加服务', '拆旧')
+    await box(m, '附加服务', '旧设备拆除')
     await type(m, '备注', '二楼')
     expect(price(m)).toBe('￥208')
   })
 
   it('a tree whose series have no pictures shows the product, priced at the chosen series', async () => {
     const m = await open(paramsFor({ specTreeList: plainTree }))
-    expect(m.wrapper.get('.head-pic').attributes('src')).toBe('https://pic.test/main.png')
+    expect(m.wrapper.get('.head-pic').attributes('src')).toBe(mainPic)
     expect(m.wrapper.get('.head-name').text()).toBe('监控摄像头安装')
     expect(m.wrapper.get('.head-chosen').text()).toBe('已选监控摄像头安装')
     expect(price(m)).toBe('￥198')
-    await chip(m, '8路')
+    await chip(m, '8路录像机')
     expect(price(m)).toBe('￥238')
   })
 
   it('without a tree the product\'s price is the base', async () => {
     const m = await open(paramsFor({ specTreeList: [], product: product({ paramJsonArray: [picker] }) }))
     expect(m.wrapper.find('.tree').exists()).toBe(false)
-    expect(price(m)).toBe('￥88')
+    expect(price(m)).toBe('￥128')
     await pick(m, '安装高度', 1)
-    expect(price(m)).toBe('￥108')
+    expect(price(m)).toBe('￥148')
   })
 
   it('a custom quote reads 自定义价格', async () => {
@@ -142,21 +139,21 @@ describe('the series tree', () => {
   it('marks the chosen chips; a series with models chooses its first, one without clears the model', async () => {
     const m = await open(paramsFor())
     const on = () => m.wrapper.findAll('.chip.on').map((c) => c.text())
-    expect(on()).toEqual(['半球', '200万'])
-    await chip(m, '枪机')
-    expect(on()).toEqual(['枪机'])
+    expect(on()).toEqual(['半球摄像头', '200万像素'])
+    await chip(m, '枪式摄像头')
+    expect(on()).toEqual(['枪式摄像头'])
     expect(m.wrapper.find('.spec-chip').exists()).toBe(false)
-    expect(price(m)).toBe('￥100')
-    await chip(m, '半球')
-    expect(on()).toEqual(['半球', '200万'])
+    expect(price(m)).toBe('￥168')
+    await chip(m, '半球摄像头')
+    expect(on()).toEqual(['半球摄像头', '200万像素'])
   })
 
   it.each([
-    ['the model of a series that has them', [], 'd4'],
-    ['a series without models as its own node', ['枪机'], 'bullet'],
+    ['the model of a series that has them', [], dome.childrenList[1].productSkuTreeUuid],
+    ['a series without models as its own node', ['枪式摄像头'], bullet.productSkuTreeUuid],
   ])('sends %s', async (_l, extraChips, nodeId) => {
     const m = await open(paramsFor({ product: product() }))
-    await chip(m, '400万')
+    await chip(m, '400万像素')
     for (const c of extraChips) await chip(m, c)
     await buy(m)
     expect(sentBody(m).productSkuTreeDTO).toEqual({ productSkuTreeUuid: nodeId })
@@ -174,7 +171,7 @@ describe('the parameter form', () => {
     const m = await open(paramsFor())
     expect(param(m, '安装位置').get('.q-text').text()).toBe('*安装位置(单选)')
     expect(param(m, '附加服务').get('.q-text').text()).toBe('附加服务(多选)')
-    expect(param(m, '安装位置').get('.q-desc').text()).toBe('室外需防水')
+    expect(param(m, '安装位置').get('.q-desc').text()).toBe(single.description)
     expect(param(m, '安装高度').get('.picker-trigger').text()).toBe('请选择')
   })
 
@@ -189,7 +186,7 @@ describe('the parameter form', () => {
 
   it.each([
     ['a text typed and erased', { ...note, isRequired: true }, async (m: Opened) => { await type(m, '备注', 'x'); await type(m, '备注', '') }],
-    ['boxes ticked and all cleared', { ...multi, isRequired: true }, async (m: Opened) => { await box(m, '附加服务', '拆旧'); await box(m, '附加服务', '拆旧') }],
+    ['boxes ticked and all cleared', { ...multi, isRequired: true }, async (m: Opened) => { await box(m, '附加服务', '旧设备拆除'); await box(m, '附加服务', '旧设备拆除') }],
   ])('a required question with %s is still unanswered', async (_l, p, act) => {
     const m = await open(paramsFor({ specTreeList: [], product: product({ paramJsonArray: [p] }) }))
     await act(m)
@@ -225,14 +222,14 @@ describe('buying', () => {
   async function answerAll(m: Opened) {
     await radio(m, '安装位置', '室外')
     await pick(m, '安装高度', 1)
-    await box(m, '附加服务', '远程调试')
-    await box(m, '附加服务', '拆旧')
+    await box(m, '附加服务', '手机远程调试')
+    await box(m, '附加服务', '旧设备拆除')
   }
 
   it('a fixed-price order sends the answers with their surcharges and opens the one-tap order', async () => {
     const m = await open(paramsFor({ specTreeList: [bullet], productSkuTreeUuid1Obj: bullet, specTreeList2: [], productSkuTreeUuid2Obj: {} }))
     await answerAll(m)
-    expect(price(m)).toBe('￥150')
+    expect(price(m)).toBe('￥218')
     await buy(m)
     expect(m.request.bodiesOf('addCart')).toEqual([{
       unit: 1,
@@ -241,11 +238,11 @@ describe('buying', () => {
       cartParamDTOList: [
         { name: '安装位置', value: '室外', price: 30 },
         { name: '安装高度', value: '3-5米', price: 20 },
-        { name: '附加服务', value: '远程调试,拆旧' },
+        { name: '附加服务', value: '手机远程调试,旧设备拆除' },
         { name: '备注' },
       ],
-      productDTO: { productUuid: 'p1' },
-      productSkuTreeDTO: { productSkuTreeUuid: 'bullet' },
+      productDTO: { productUuid: camera.productUuid },
+      productSkuTreeDTO: { productSkuTreeUuid: bullet.productSkuTreeUuid },
     }])
     expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/order/quickOrder?data=%22c-1%22&buyflg=1' })
     expect(m.wrapper.get('.buy').attributes('disabled')).toBeDefined()
@@ -305,12 +302,12 @@ describe('buying', () => {
 describe('"立即下单" whose answer was lost', () => {
   const plainProduct = () => paramsFor({ specTreeList: plainTree, product: product() })
   const cartLine = (over: Record<string, unknown> = {}) => ({
-    shoppingCartUuid: 'c-lost', unit: 1, unitPrice: 198, productDTO: { productUuid: 'p1' }, productSkuTreeDTO: { productSkuTreeUuid: 'n4' }, cartParamDTOList: [], ...over,
+    shoppingCartUuid: 'c-lost', unit: 1, unitPrice: 198, productDTO: { productUuid: camera.productUuid }, productSkuTreeDTO: { productSkuTreeUuid: plainTree[0].productSkuTreeUuid }, cartParamDTOList: [], ...over,
   })
 
   it.each([
     ['the cart holds the line it made: that line goes on, no second one', [cartLine()], 'c-lost', 1],
-    ['the cart holds only another model: the add is sent again', [cartLine({ productSkuTreeDTO: { productSkuTreeUuid: 'n8' } })], 'c-2', 2],
+    ['the cart holds only another model: the add is sent again', [cartLine({ productSkuTreeDTO: { productSkuTreeUuid: plainTree[1].productSkuTreeUuid } })], 'c-2', 2],
   ])('%s', async (_label, carts, opened, adds) => {
     let add = 0
     const m = await open(plainProduct(), {

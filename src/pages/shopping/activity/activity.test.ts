@@ -3,9 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { plain, plainFail } from '@/test-utils/replies'
+import { seedActivities, seedActivityUuid } from '../../../../sandbox/seed/catalogue'
 import Activity from './activity.vue'
 
-const activity = (content: string) => ({ code: 200, data: { activityTitle: '夏季安防焕新季', content }, msg: 'success' })
+// The summer activity (two pictures) and the one without pictures, as the server sends them.
+const [summer, noPicture] = seedActivities().map(({ activityTitle, content }) => ({ activityTitle, content }))
+const activity = (content = summer.content) => plain({ ...summer, content })
+const summerPictures = JSON.parse(summer.content) as { url: string }[]
 
 async function open(query: Record<string, string>, request = fakeRequest()) {
   return mountPage(Activity, { query, services: fakeServices({ request }) })
@@ -62,22 +67,22 @@ describe('activity page', () => {
   })
 
   it('loads a template activity on every show, with its title and first picture', async () => {
-    const request = fakeRequest({ queryActivityPublic: activity(JSON.stringify([{ url: 'https://pic.test/1.png' }, { url: 'https://pic.test/2.png' }])) })
-    const page = await open({ type: '5', content: 'tpl-1' }, request)
-    expect(request.sent).toEqual([{ name: 'queryActivityPublic', body: { activityTemplateUuid: 'tpl-1' }, quiet: true }])
+    const request = fakeRequest({ queryActivityPublic: activity() })
+    const page = await open({ type: '5', content: seedActivityUuid.summer }, request)
+    expect(request.sent).toEqual([{ name: 'queryActivityPublic', body: { activityTemplateUuid: seedActivityUuid.summer }, quiet: true }])
     expect(page.services.titles).toEqual(['夏季安防焕新季'])
-    expect(page.wrapper.find('img.picture').attributes('src')).toBe('https://pic.test/1.png')
+    expect(page.wrapper.find('img.picture').attributes('src')).toBe(summerPictures[0].url)
     page.ctx.show()
     await flushPromises()
     expect(request.bodiesOf('queryActivityPublic')).toHaveLength(2)
   })
 
   it.each([
-    ['a refused request', { code: 404, data: null, msg: '活动不存在' }, false],
-    ['a content that is no list', activity('{"url":"https://pic.test/1.png"}'), true],
-    ['an empty list', activity('[]'), true],
+    ['a refused request', plainFail('活动不存在或已下线', 404), false],
+    ['a content that is no list', activity(JSON.stringify(summerPictures[0])), true],
+    ['an empty list', plain(noPicture), true],
   ])('shows no picture after %s', async (_label, reply, titled) => {
-    const { wrapper, services } = await open({ type: '5', content: 'tpl-1' }, fakeRequest({ queryActivityPublic: reply }))
+    const { wrapper, services } = await open({ type: '5', content: seedActivityUuid.summer }, fakeRequest({ queryActivityPublic: reply }))
     expect(wrapper.find('img').exists()).toBe(false)
     expect(services.titles).toHaveLength(titled ? 1 : 0)
   })

@@ -16,3 +16,13 @@ export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K,
   if (text !== undefined) node.textContent = text
   return node
 }
+
+/** A stand-in's full-screen sheet: its styles added once, a modal dialog named by `label`. */
+export function sheetOf(doc: Document, cls: string, label: string, style: { id: string; css: string }): HTMLDivElement {
+  addStyleOnce(doc, style.id, style.css)
+  const sheet = el(doc, 'div', cls)
+  sheet.setAttribute('role', 'dialog')
+  sheet.setAttribute('aria-modal', 'true')
+  sheet.setAttribute('aria-label', label)
+  return sheet
+}
