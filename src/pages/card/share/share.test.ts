@@ -52,6 +52,17 @@ describe('share settings', () => {
     expect(m.title()).toBe('这是我的名片，请收下')
   })
 
+  it('covers arriving after the card still choose the first cover', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const late = new Promise((resolve) => { answer = resolve })
+    const m = await open(dealerCard({ shareTitle: '欢迎联系' }), { findShareSettingList: () => late })
+    expect(m.wrapper.findAll('[data-test="cover"]')).toHaveLength(0)
+    answer(plain(shareCovers()))
+    await flushPromises()
+    expect(m.wrapper.findAll('[data-test="cover"]')[0].find('[data-test="cover-chosen"]').exists()).toBe(true)
+    expect(m.title()).toBe('欢迎联系')
+  })
+
   it('a new cover: the settings, one drawing with it, one upload, one update, the card loaded twice in all', async () => {
     const m = await open(dealerCard({ cardUrl: 'https://pic/old.jpg' }))
     await m.wrapper.findAll('[data-test="cover"]')[2].trigger('click')
