@@ -136,6 +136,9 @@ describe('reading, searching, changing and withdrawing', () => {
     expect((await ship(S.refundHandled)).status.errorDesc).toBe('售后单已处理，无需寄回')
     const kept = (await sandbox().get('/sandbox/state')).json.state.afterSales.find((r: { saleNo: string }) => r.saleNo === S.refundReturn)
     expect(kept.courier).toMatchObject({ courierCompany: '顺丰速运', courierNo: 'SF1234567890' })
+    const tracked = (await env('consumer/getCourierInfo', { courierNo: 'SF1234567890' })).data
+    expect(tracked).toMatchObject({ status: '0', result: { expName: '顺丰速运', number: 'SF1234567890', list: [{ context: '退货包裹已寄出，等待快递员揽收' }] } })
+    expect((await env('consumer/getCourierInfo', { courierNo: 'SF1234567890' }, seedTokenOf.customer2)).data.status).not.toBe('0')
   })
 })
 

@@ -7,6 +7,7 @@ import type { BodyReader } from '../core'
 import type { CourierInfo, MerchantDetail } from '../../src/types/order-feedback'
 import { moveTo, ordersOf, ownOrder, type OrderRecord } from '../domain/order'
 import { findProject } from '../domain/project'
+import { salesOf } from '../domain/aftersale'
 import { seedCouriers } from '../seed/courier'
 import { addMasterEvaluation } from './masters'
 import { masters } from './ordering'
@@ -183,6 +184,14 @@ export const NO_TRACKING_STATUS = '205'
 handleSignedIn('orderCourier', ({ read, user }) => {
   const number = read.text('courierNo')
   const record = couriers().find((c) => c.number === number && c.userUuid === user.userUuid)
+  // A return shipment the user sent back for an after-sale: handed over, not yet collected.
+  const shipped = record ? undefined : salesOf(user.userUuid).find((r) => r.courier?.courierNo === number)?.courier
+  if (shipped) {
+    return envelopeOk({
+      status: '0',
+      result: { logo: '', expName: shipped.courierCompany, expPhone: '', number, list: [{ time: shipped.time, context: '退货包裹已寄出，等待快递员揽收' }] },
+    } satisfies CourierInfo)
+  }
   if (!record) return envelopeOk({ status: NO_TRACKING_STATUS, result: { logo: '', expName: '', expPhone: '', number, list: [] } } satisfies CourierInfo)
   const { logo, expName, expPhone, list } = record
   return envelopeOk({ status: record.status, result: { logo, expName, expPhone, number, list: structuredClone(list) } } satisfies CourierInfo)
