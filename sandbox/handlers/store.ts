@@ -2,8 +2,7 @@
 // quotation picker; the shop's pages read the same operation (with `isStoreShow`).
 import { handleSignedIn, plainFail, plainPage, slice } from '../core'
 import type { BodyReader } from '../core'
-import { seedStoreProducts, type SeedStoreProduct } from '../seed/store'
-import type { StoreProductDTO } from '../../src/types/quotation'
+import { seedStoreProducts, storeProductDto, type SeedStoreProduct } from '../seed/store'
 
 export const storeProducts = slice('storeProducts', seedStoreProducts)
 
@@ -12,10 +11,7 @@ export function ownStoreProduct(userUuid: string, userStoreProductUuid: string):
   return storeProducts().find((p) => p.userUuid === userUuid && p.userStoreProductUuid === userStoreProductUuid)
 }
 
-export function viewStoreProduct(p: SeedStoreProduct): StoreProductDTO {
-  const { userUuid: _owner, createTime: _created, ...view } = p
-  return structuredClone(view)
-}
+export const viewStoreProduct = storeProductDto
 
 /** `pageNo` from 1 and `pageSize` 1 to 200, or a refusal. */
 export function pageOf(read: BodyReader): { pageNo: number; pageSize: number } | string {

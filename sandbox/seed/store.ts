@@ -48,3 +48,14 @@ export function seedStoreProducts(): SeedStoreProduct[] {
     createTime: `2025-05-${String(28 - i).padStart(2, '0')} 10:00:00`,
   })) satisfies SeedStoreProduct[]
 }
+
+/** A product of a library as `storeProduct` lists it: without its owner and creation time. */
+export function storeProductDto(p: SeedStoreProduct): StoreProductDTO {
+  const { userUuid: _owner, createTime: _created, ...view } = p
+  return structuredClone(view)
+}
+
+/** The seeded dealer's library as `storeProduct` lists it, newest first. */
+export function seedStoreProductViews(): StoreProductDTO[] {
+  return seedStoreProducts().sort((a, b) => b.createTime.localeCompare(a.createTime)).map(storeProductDto)
+}
