@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as account from './account'
 import * as address from './address'
 import * as catalogue from './catalogue'
+import * as checkout from './checkout'
 import * as coupons from './coupons'
 import * as forum from './forum'
 import * as frame from './frame'
@@ -21,7 +22,7 @@ import * as users from './users'
 import * as vouchers from './vouchers'
 import * as wallet from './wallet'
 
-const modules = { account, address, catalogue, coupons, forum, frame, home, identity, ordering, orders, payment, product, projects, quotation, store, users, vouchers, wallet }
+const modules = { account, address, catalogue, checkout, coupons, forum, frame, home, identity, ordering, orders, payment, product, projects, quotation, store, users, vouchers, wallet }
 // The real-name records name their pictures through the uploads folder.
 const takesUrl = new Set(['seedAutonyms', 'seedApplications'])
 const url = (name: string) => `https://files.test/${name}`
