@@ -16,6 +16,7 @@ import {
 import { ownAddress } from './address'
 import { addMasterEvaluation } from './masters'
 import { masterRelations, masters } from './ordering'
+import { webProjectDto } from '../seed/projects'
 
 export const REMARK_MAX = 300
 export const MEDIA_MAX = 6
@@ -146,8 +147,7 @@ handleSignedIn('pFindByUuid', ({ read, user }) => {
 handleSignedIn('findByWebProjectNo', ({ read, user }) => {
   const web = ownWebProject(user.userUuid, read.text('projectNo', ''))
   if (typeof web === 'string') return plainFail(web, 400)
-  const { userUuid: _owner, ...fields } = structuredClone(web)
-  return plainOk(fields)
+  return plainOk(webProjectDto(web))
 })
 
 // ---- Following a project ------------------------------------------------------------------------------

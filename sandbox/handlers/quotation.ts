@@ -2,10 +2,12 @@
 // quotations, each kept for its owner only and rendered as a PDF served at its `pdfUrl`.
 import { randomBytes } from 'node:crypto'
 import type { SandboxUser, SignedInContext } from '../core'
-import { findUser, formatTime, getPublicBase, handleSignedIn, onReset, plainFail, plainOk, plainPage, route, slice } from '../core'
+import { findUser, formatTime, handleSignedIn, onReset, plainFail, plainOk, plainPage, route, slice } from '../core'
 import { figuresOf, readQuotation, viewQuotation, type QuotationRecord } from '../domain/quotation'
 import { renderQuotationPdf } from '../domain/quotation-pdf'
-import { seedDefaultTemplates, seedPublicProducts, seedQuotations, seedTemplates, type SeedTemplate } from '../seed/quotation'
+import {
+  quotationPdfUrl, seedDefaultTemplates, seedPublicProducts, seedQuotations, seedTemplates, templateDto, type SeedTemplate,
+} from '../seed/quotation'
 import { ownStoreProduct, pageOf } from './store'
 
 const templates = slice('offerTemplates', seedTemplates)
@@ -20,8 +22,8 @@ onReset(() => rendered.clear())
 const NOT_FOUND = '报价单不存在'
 
 const templateOf = (uuid: string): SeedTemplate | undefined => templates().find((t) => t.offerTemplateUuid === uuid)
-const viewTemplate = ({ offerTemplateUuid, offerTemplateName, offerTemplatePic }: SeedTemplate) => ({ offerTemplateUuid, offerTemplateName, offerTemplatePic })
-const pdfUrlOf = (q: QuotationRecord) => `${getPublicBase()}/quotes/${q.pdfName}`
+const viewTemplate = templateDto
+const pdfUrlOf = quotationPdfUrl
 
 /** The token user's own quotation; anyone else's is answered as missing. */
 export function ownQuotation(user: SandboxUser, uuid: string): QuotationRecord | null {

@@ -6,8 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { allowGuests, formatTime, handle, handleSignedIn, plainFail, plainOk, plainPage, readsOtherUsers, slice } from '../core'
 import type { BodyReader } from '../core'
 import { NOT_MERCHANT_TEXT, advertisingRefusal, isApprovedMerchant, productRefusal, splitUrls } from '../domain/shop'
-import { seedAdvertising, seedStoreProducts, type SeedAdvertising, type SeedStoreProduct } from '../seed/store'
-import type { StoreProductDTO } from '../../src/types/quotation'
+import { seedAdvertising, seedStoreProducts, storeProductDto, type SeedAdvertising, type SeedStoreProduct } from '../seed/store'
 
 export const storeProducts = slice('storeProducts', seedStoreProducts)
 const advertising = slice('storeAdvertising', seedAdvertising, {
@@ -21,10 +20,7 @@ export function ownStoreProduct(userUuid: string, userStoreProductUuid: string):
   return storeProducts().find((p) => p.userUuid === userUuid && p.userStoreProductUuid === userStoreProductUuid)
 }
 
-export function viewStoreProduct(p: SeedStoreProduct): StoreProductDTO {
-  const { userUuid: _owner, createTime: _created, ...view } = p
-  return structuredClone(view)
-}
+export const viewStoreProduct = storeProductDto
 
 /** The owner shows products in a shop. */
 export const hasShopProducts = (userUuid: string) => storeProducts().some((p) => p.userUuid === userUuid && p.isStoreShow)

@@ -2,8 +2,8 @@
 // materials bill, one in service with a priced change of labour waiting for its payment), unpaid
 // ones placed 10 and 40 minutes and 47 and 49 hours ago, 25 finished ones, and two projects
 // prepared on the website, one per labour mode. Times are relative to the sandbox clock.
-import type { ProjectMerchantDTO } from '../../src/types/project'
-import type { LabourChange, ProjectAddress, ProjectRecord, WebProjectRecord } from '../domain/project'
+import type { ProjectDTO, ProjectMerchantDTO } from '../../src/types/project'
+import { projectView, type LabourChange, type ProjectAddress, type ProjectRecord, type WebProjectRecord } from '../domain/project'
 import { picUrl } from '../core/static'
 import { formatTime, now } from '../core/time'
 import { seedAddresses, seedAddressUuid } from './address'
@@ -269,4 +269,22 @@ export function seedWebProjects(): SeedWebProject[] {
       picture: picUrl('products/accessInstall.png'), video: '', servantType: 2, projectMoney: 12800,
     },
   ]
+}
+
+// ---- The records as the project pages read them -------------------------------------------------
+
+/** One of customer 1's projects as `pFindByUuid` sends it (the one waiting for acceptance, its materials unpaid). */
+export function seedProjectView(key: keyof typeof seedProjectUuid = 'awaitingAcceptance'): ProjectDTO {
+  return projectView(seedProjects().find((p) => p.projectUuid === seedProjectUuid[key])!)
+}
+
+/** A project prepared on the website as `findByWebProjectNo` sends it: without its owner. */
+export function webProjectDto(web: SeedWebProject): Omit<SeedWebProject, 'userUuid'> {
+  const { userUuid: _owner, ...fields } = structuredClone(web)
+  return fields
+}
+
+/** One of the website's prepared projects as `findByWebProjectNo` sends it (the head-count one). */
+export function seedWebProjectView(key: keyof typeof seedWebProjectNo = 'headCount'): Omit<SeedWebProject, 'userUuid'> {
+  return webProjectDto(seedWebProjects().find((w) => w.projectNo === seedWebProjectNo[key])!)
 }

@@ -1,9 +1,9 @@
 // The quotation tool: three document templates, the platform's public product library, the
 // default template of each merchant and the seeded dealer's 45 quotations.
-import type { OfferPublicProductDTO, OfferTemplateDTO } from '../../src/types/quotation'
+import type { OfferOrderDTO, OfferOrderProductDTO, OfferPublicProductDTO, OfferTemplateDTO } from '../../src/types/quotation'
 import type { QuotationLine, QuotationRecord } from '../domain/quotation'
-import { lineCents, parseDecimal } from '../domain/quotation'
-import { picUrl } from '../core/static'
+import { lineCents, parseDecimal, viewQuotation } from '../domain/quotation'
+import { getPublicBase, picUrl } from '../core/static'
 import { formatTime, now } from '../core/time'
 import { productPic } from './catalogue'
 import { seedStoreProducts } from './store'
@@ -148,4 +148,33 @@ export function seedQuotations(): QuotationRecord[] {
       updateDate: formatTime(new Date(made)),
     }
   }) satisfies QuotationRecord[]
+}
+
+// ---- The records as the quotation pages read them ----------------------------------------------
+
+/** A template as the template list and the default template send it. */
+export function templateDto({ offerTemplateUuid, offerTemplateName, offerTemplatePic }: SeedTemplate): OfferTemplateDTO {
+  return { offerTemplateUuid, offerTemplateName, offerTemplatePic }
+}
+
+/** The three templates as `offerTemplateList` sends them: 经典商务版, 清新简约版, 工程明细版. */
+export function seedTemplateViews(): OfferTemplateDTO[] {
+  return seedTemplates().map(templateDto)
+}
+
+/** Where a quotation's document is served. */
+export function quotationPdfUrl(q: QuotationRecord): string {
+  return `${getPublicBase()}/quotes/${q.pdfName}`
+}
+
+/** The dealer's 45 quotations as `offerOrderPage` lists them, newest first. */
+export function seedQuotationViews(): OfferOrderDTO[] {
+  return seedQuotations()
+    .sort((a, b) => b.addDate.localeCompare(a.addDate))
+    .map((q) => viewQuotation(q, quotationPdfUrl(q)))
+}
+
+/** The lines of the dealer's newest quotation (or of the one at `index`) as `offerOrderProductList` sends them. */
+export function seedQuotationLines(index = 0): OfferOrderProductDTO[] {
+  return structuredClone(seedQuotations()[index].lines)
 }

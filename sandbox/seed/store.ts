@@ -86,3 +86,14 @@ export function seedAdvertising(): SeedAdvertising[] {
     visits,
   }]
 }
+
+/** A product of a library as `storeProduct` lists it: without its owner and creation time. */
+export function storeProductDto(p: SeedStoreProduct): StoreProductDTO {
+  const { userUuid: _owner, createTime: _created, ...view } = p
+  return structuredClone(view)
+}
+
+/** The seeded dealer's library as `storeProduct` lists it, newest first. */
+export function seedStoreProductViews(): StoreProductDTO[] {
+  return seedStoreProducts().sort((a, b) => b.createTime.localeCompare(a.createTime)).map(storeProductDto)
+}

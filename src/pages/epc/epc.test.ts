@@ -9,27 +9,23 @@ import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
 import { takeDraft } from './project-draft'
 import { calendarBounds } from './epc-rules'
-
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const plain = (data: unknown) => ({ code: 200, data, msg: 'success' })
-const refusedPlain = (msg: string) => ({ code: 500, data: null, msg })
+import { ok, plain, plainFail as refusedPlain } from '@/test-utils/replies'
+import { picUrl } from '../../../sandbox/core/static'
+import { seedAddressBook } from '../../../sandbox/seed/address'
+import { seedCategoryTree } from '../../../sandbox/seed/catalogue'
+import { seedTimeSlots } from '../../../sandbox/seed/ordering'
+import { seedWebProjectNo, seedWebProjectView } from '../../../sandbox/seed/projects'
 
 const USER = { userUuid: 'user-1', name: '李文静' } as UserDTO
-const ADDRESS = {
-  userDeliveryAddressUuid: 'addr-1', name: '李文静', telephone: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区',
-  street: '文二路188号', longitude: 120.13, latitude: 30.28,
-}
-const CATES = [
-  { productCateUuid: 'c1', cateName: '监控安装', childList: [{ productCateUuid: 'c11', cateName: '摄像头安装' }, { productCateUuid: 'c12', cateName: '录像机安装' }] },
-  { productCateUuid: 'c2', cateName: '停车管理' },
-]
-const WEB_HEAD_COUNT = {
-  projectNo: 'WEB1', deliveryAddressUuid: 'addr-9', province: '浙江省', city: '杭州市', area: '滨江区', street: '江南大道 3850 号',
-  linkMan: '李文静', phone: '13800000001', startTime: '2026-03-07 08:00:00', constructionDay: 4, serveType: '摄像头安装',
-  remark: '仓库 12 路', picture: 'https://pic.test/a.png,,https://pic.test/b.png', video: 'https://pic.test/v.mp4',
-  servantType: 1, bigWorkCount: 2, bigWorkAmount: 280, minWorkCount: 1, minWorkAmount: 180, projectMoney: 2960,
-}
-const WEB_FIXED = { projectNo: 'WEB2', servantType: '2', projectMoney: '12800', constructionDay: 6, serveType: '门禁系统', picture: '' }
+const ADDRESS = seedAddressBook()[0]
+// 监控安装 with its two children; the second category here without children.
+const [monitoring, locks] = seedCategoryTree(1)
+const CATES = [monitoring, { ...locks, childList: undefined }]
+// The website's head-count project, here with a video and an empty entry among its pictures.
+const headCount = seedWebProjectView('headCount')
+const WEB_HEAD_COUNT = { ...headCount, picture: headCount.picture!.replace(',', ',,'), video: picUrl('products/videoIntercom.mp4') }
+// The fixed-price one, its numbers sent as texts.
+const WEB_FIXED = { ...seedWebProjectView('fixedPrice'), servantType: '2', projectMoney: '12800' }
 
 interface Open {
   query?: Record<string, string>
@@ -44,7 +40,7 @@ async function open(o: Open = {}) {
   const request = fakeRequest({
     productCate: ok({ cates: CATES }),
     saveCertificate: plain([]),
-    inquiryTimeSlot: ok({ slotList: [{ startTime: '09:00', endTime: '11:00' }, { startTime: '14:00', endTime: '16:00' }] }),
+    inquiryTimeSlot: ok({ slotList: seedTimeSlots() }),
     ...(o.replies ?? {}),
   } as never)
   const services = fakeServices({ request })
@@ -70,7 +66,7 @@ async function tap(w: W, sel: string, index = 0) {
   await flushPromises()
 }
 
-async function setAddress(w: W, address: Record<string, unknown> = ADDRESS) {
+async function setAddress(w: W, address: object = ADDRESS) {
   ;(w.vm as unknown as { addressData: unknown }).addressData = address
   await flushPromises()
 }
@@ -177,8 +173,8 @@ describe('the publish body', () => {
     const draft = takeDraft()!
     expect(draft).toMatchObject({ payType: 1, allmoney: 1650 })
     expect(draft.body).toEqual({
-      sendMerchantUuid: '', serveType: '摄像头安装', deliveryAddressUuid: 'addr-1', province: '浙江省', city: '杭州市', area: '西湖区',
-      street: '文二路188号', linkMan: '李文静', phone: '13800000001', longitude: '120.13', latitude: '30.28', startTime: '2031-05-06 14:00',
+      sendMerchantUuid: '', serveType: '摄像头安装', deliveryAddressUuid: ADDRESS.userDeliveryAddressUuid, province: '浙江省', city: '杭州市', area: '西湖区',
+      street: ADDRESS.street, linkMan: '李文静', phone: '13800000001', longitude: '120.1353', latitude: '30.2849', startTime: '2031-05-06 14:00',
       constructionDay: 3, picture: '', video: '', remark: '东门 & 西门 #2 = 8 路', userUuid: 'user-1', payType: 1, servantType: 1,
       bigWorkCount: 2, bigWorkAmount: '200', minWorkCount: 1, minWorkAmount: '150',
     })
@@ -319,7 +315,7 @@ describe('service type', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(typePicker(wrapper).props('columns')[1]).toEqual([])
     await pickType(wrapper, [1, 0])
-    expect(wrapper.find('.type-row .value').text()).toBe('停车管理')
+    expect(wrapper.find('.type-row .value').text()).toBe('门锁门禁')
   })
 
   it('asks the master choice for a type after the address', async () => {
@@ -345,8 +341,8 @@ describe('web-project prefill', () => {
     if (rates) {
       expect(wrapper.findAll('.rate').map((r) => (r.element as HTMLInputElement).value)).toEqual(rates)
       expect(wrapper.findAll('.count').map((c) => c.text())).toEqual(counts)
-      expect(wrapper.find('.address-line').text()).toBe('浙江省杭州市滨江区江南大道 3850 号')
-      expect(wrapper.find('.row-time .time').text()).toBe('2026-03-07')
+      expect(wrapper.find('.address-line').text()).toBe(`浙江省杭州市西湖区${ADDRESS.street}`)
+      expect(wrapper.find('.row-time .time').text()).toBe(headCount.startTime!.slice(0, 10))
       expect(wrapper.findAll('.site-photos img').length).toBe(2)
       expect(wrapper.findAll('.video-tile.video').length).toBe(1)
     } else {
@@ -355,15 +351,15 @@ describe('web-project prefill', () => {
   })
 
   it('signed out: the number is kept for later, nothing is asked and the form is masked', async () => {
-    const { wrapper, request, fakes } = await open({ signedIn: false, query: { scene: 'WEB1' } })
-    expect(fakes.storage.get('webEpcID')).toBe('WEB1')
+    const { wrapper, request, fakes } = await open({ signedIn: false, query: { scene: seedWebProjectNo.headCount } })
+    expect(fakes.storage.get('webEpcID')).toBe(seedWebProjectNo.headCount)
     expect(request.bodiesOf('findByWebProjectNo')).toEqual([])
     expect(wrapper.find('.signed-out-mask').exists()).toBe(true)
     expect(wrapper.find('.login-banner').exists()).toBe(true)
   })
 
   it('signed in later: the kept number prefills and is used up; a refusal leaves the form empty and silent', async () => {
-    const { wrapper, fakes, services } = await open({ storage: { webEpcID: 'WEB1' }, replies: { findByWebProjectNo: refusedPlain('不存在') } })
+    const { wrapper, fakes, services } = await open({ storage: { webEpcID: seedWebProjectNo.headCount }, replies: { findByWebProjectNo: refusedPlain('不存在') } })
     expect(fakes.storage.get('webEpcID')).toBe('')
     expect(services.messages).toEqual([])
     expect(wrapper.find('.sum').text()).toBe('0')

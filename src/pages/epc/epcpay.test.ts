@@ -5,20 +5,25 @@ import { useFakePlatform } from '@/platform/fakes'
 import { PAYMENT_CANCEL_CODE } from '@/platform/payment'
 import { useStore } from '@/store'
 import type { OperationName } from '@/api/endpoints'
+import { fail, ok, plain as plainOk } from '@/test-utils/replies'
+import { seedLabourChangeUuid, seedProjectView } from '../../../sandbox/seed/projects'
 import EpcPay from './epcpay.vue'
 
-const ok = (data: unknown = null) => ({ body: { status: { statusCode: '0' }, data } })
-const fail = (errorDesc: string) => ({ body: { status: { statusCode: '1', errorDesc }, data: null } })
-const plainOk = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
 const plainFail = (msg: string) => ({ code: 400, data: null, msg })
 
 const prepared = {
   appId: 'wx5a1b2c3d4e5f6a7b', nonceStr: 'n0nce', packageStr: 'Sign=WXPay', partnerId: '1612345678',
   prepayId: 'wx07142530123456', timestamp: '1741328730', signature: 'C0FFEE',
 }
-const NO = 'EPC20310506090000001'
-const BILL = { projectNo: NO, isMaterial: true, isPayMaterial: false, materialMoney: 1036.5 }
-const PAID_BILL = { projectNo: NO, isMaterial: true, isPayMaterial: true }
+// Customer 1's projects: just published and unpaid (1000 yuan of labour), in service with a priced
+// change of labour (3200), waiting for acceptance with its materials bill unpaid (1036.5).
+const UNPAID = seedProjectView('unpaid')
+const SERVICE = seedProjectView('inService')
+const BILL = seedProjectView('awaitingAcceptance')
+const PAID_BILL = { ...BILL, isPayMaterial: true }
+const NO = UNPAID.projectNo!
+const BILL_NO = BILL.projectNo!
+const SERVICE_NO = SERVICE.projectNo!
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -52,19 +57,19 @@ async function payBy(m: M, way: 1 | 3) {
 const payments = (m: M) => m.request.sent.filter((s) => s.name !== 'pFindByUuid').map((s) => ({ name: s.name, body: s.body }))
 const busy = (m: M) => (m.wrapper.vm as unknown as { isPaying: boolean }).isPaying
 
-const AFTER_PUBLISH = { orderNo: NO, paymentAmount: '1650' }
-const MATERIALS = { orderNo: NO, paymentAmount: '1036.5', projectUuid: 'p-1' }
-const LABOUR = { orderNo: NO, paymentAmount: '3200', projectUuid: 'p-1', effectUuid: 'e-1' }
+const AFTER_PUBLISH = { orderNo: NO, paymentAmount: String(UNPAID.projectMoney) }
+const MATERIALS = { orderNo: BILL_NO, paymentAmount: String(BILL.materialMoney), projectUuid: BILL.projectUuid! }
+const LABOUR = { orderNo: SERVICE_NO, paymentAmount: '3200', projectUuid: SERVICE.projectUuid!, effectUuid: seedLabourChangeUuid }
 
 describe('the request and the way on, by kind and way', () => {
   it.each([
-    ['initial, WeChat Pay', AFTER_PUBLISH, {}, 1, 'wechatPayApp', { orderNo: NO, paymentAmount: '1650', paymentType: 'NORMAL' }, ok(prepared), '/pages/epc/epcSuccess'],
-    ['initial, balance', AFTER_PUBLISH, {}, 3, 'balancePay', { orderNo: NO, paymentMethod: 3, paymentAmount: '1650', paymentType: 'NORMAL' }, ok(), '/pages/epc/epcSuccess'],
-    ['materials, WeChat Pay', MATERIALS, BILL, 1, 'payProjectMaterial', { projectNo: NO, paymentAmount: '1036.5', trailPayType: 10 }, plainOk(prepared), '/pages/epc/epcSuccess'],
-    ['materials, balance', MATERIALS, BILL, 3, 'payProjectMaterial', { projectNo: NO, paymentAmount: '1036.5', trailPayType: 3 }, plainOk(), '/pages/order/order?orderType=project&state=8'],
-    ['labour, WeChat Pay', LABOUR, {}, 1, 'payLaborCosts', { projectNo: NO, paymentAmount: '3200', trailPayType: 10, effectUuid: 'e-1' }, plainOk(prepared), '/pages/epc/epcSuccess'],
-    ['labour, balance', LABOUR, {}, 3, 'payLaborCosts', { projectNo: NO, paymentAmount: '3200', trailPayType: 3, effectUuid: 'e-1' }, plainOk(), '/pages/order/order'],
-    ['paid materials pay as the initial payment', MATERIALS, PAID_BILL, 1, 'wechatPayApp', { orderNo: NO, paymentAmount: '1036.5', paymentType: 'NORMAL' }, ok(prepared), '/pages/epc/epcSuccess'],
+    ['initial, WeChat Pay', AFTER_PUBLISH, {}, 1, 'wechatPayApp', { orderNo: NO, paymentAmount: '1000', paymentType: 'NORMAL' }, ok(prepared), '/pages/epc/epcSuccess'],
+    ['initial, balance', AFTER_PUBLISH, {}, 3, 'balancePay', { orderNo: NO, paymentMethod: 3, paymentAmount: '1000', paymentType: 'NORMAL' }, ok(), '/pages/epc/epcSuccess'],
+    ['materials, WeChat Pay', MATERIALS, BILL, 1, 'payProjectMaterial', { projectNo: BILL_NO, paymentAmount: '1036.5', trailPayType: 10 }, plainOk(prepared), '/pages/epc/epcSuccess'],
+    ['materials, balance', MATERIALS, BILL, 3, 'payProjectMaterial', { projectNo: BILL_NO, paymentAmount: '1036.5', trailPayType: 3 }, plainOk(), '/pages/order/order?orderType=project&state=8'],
+    ['labour, WeChat Pay', LABOUR, SERVICE, 1, 'payLaborCosts', { projectNo: SERVICE_NO, paymentAmount: '3200', trailPayType: 10, effectUuid: seedLabourChangeUuid }, plainOk(prepared), '/pages/epc/epcSuccess'],
+    ['labour, balance', LABOUR, SERVICE, 3, 'payLaborCosts', { projectNo: SERVICE_NO, paymentAmount: '3200', trailPayType: 3, effectUuid: seedLabourChangeUuid }, plainOk(), '/pages/order/order'],
+    ['paid materials pay as the initial payment', MATERIALS, PAID_BILL, 1, 'wechatPayApp', { orderNo: BILL_NO, paymentAmount: '1036.5', paymentType: 'NORMAL' }, ok(prepared), '/pages/epc/epcSuccess'],
   ] as const)('%s', async (_label, query, project, way, name, body, reply, route) => {
     const m = await open(query, { pFindByUuid: plainOk(project), [name]: reply })
     await payBy(m, way)
@@ -83,9 +88,9 @@ describe('the request and the way on, by kind and way', () => {
   it('after publishing no project is asked for; with a named project it is loaded at once', async () => {
     const a = await open(AFTER_PUBLISH)
     expect(a.request.sent).toEqual([])
-    expect(a.wrapper.get('[data-test="amount"]').text()).toBe('1650 元')
+    expect(a.wrapper.get('[data-test="amount"]').text()).toBe('1000 元')
     const b = await open(MATERIALS, { pFindByUuid: plainOk(BILL) })
-    expect(b.request.bodiesOf('pFindByUuid')).toEqual([{ projectUuid: 'p-1' }])
+    expect(b.request.bodiesOf('pFindByUuid')).toEqual([{ projectUuid: BILL.projectUuid }])
   })
 
   it('a cancelled WeChat Pay sheet leads to the order centre 1000 ms later', async () => {
@@ -111,9 +116,9 @@ describe('a zero amount', () => {
   })
 
   it('through balancePay when the loaded project\'s materials are paid', async () => {
-    const m = await open({ orderNo: NO, paymentAmount: '0.00', projectUuid: 'p-1' }, { pFindByUuid: plainOk(PAID_BILL), balancePay: ok() })
+    const m = await open({ orderNo: BILL_NO, paymentAmount: '0.00', projectUuid: BILL.projectUuid! }, { pFindByUuid: plainOk(PAID_BILL), balancePay: ok() })
     await payBy(m, 1)
-    expect(payments(m)).toEqual([{ name: 'balancePay', body: { orderNo: NO, paymentMethod: 3, paymentAmount: '0.00', paymentType: 'NORMAL' } }])
+    expect(payments(m)).toEqual([{ name: 'balancePay', body: { orderNo: BILL_NO, paymentMethod: 3, paymentAmount: '0.00', paymentType: 'NORMAL' } }])
   })
 
   it('a refused zero shows nothing and the customer may confirm again', async () => {
@@ -136,7 +141,7 @@ describe('confirm waits for the named project', () => {
     answer(plainOk(BILL))
     await flushPromises()
     expect(m.request.bodiesOf('pFindByUuid')).toHaveLength(1)
-    expect(payments(m)).toEqual([{ name: 'payProjectMaterial', body: { projectNo: NO, paymentAmount: '1036.5', trailPayType: 3 } }])
+    expect(payments(m)).toEqual([{ name: 'payProjectMaterial', body: { projectNo: BILL_NO, paymentAmount: '1036.5', trailPayType: 3 } }])
   })
 
   it('a load that failed is asked again on confirm; a second failure pays nothing, the materials never as an initial payment', async () => {
@@ -151,7 +156,7 @@ describe('confirm waits for the named project', () => {
     expect(payments(m)).toEqual([])
     expect(busy(m)).toBe(false)
     await payBy(m, 3)
-    expect(payments(m)).toEqual([{ name: 'payProjectMaterial', body: { projectNo: NO, paymentAmount: '1036.5', trailPayType: 3 } }])
+    expect(payments(m)).toEqual([{ name: 'payProjectMaterial', body: { projectNo: BILL_NO, paymentAmount: '1036.5', trailPayType: 3 } }])
   })
 })
 

@@ -6,6 +6,8 @@ import { useFakePlatform } from '@/platform/fakes'
 import type { DeviceInfo } from '@/platform'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
+import { seedAppVersions, seedPopUps, seedTakenOrders, seedUnread } from '../../../sandbox/seed/home'
+import { seedUserUuid } from '../../../sandbox/seed/users'
 import Index from './index.vue'
 
 export const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
@@ -42,7 +44,9 @@ const groups = [
   { groupName: '即将上线', productList: [9].map(product) },
 ]
 
-const pops = [1, 2, 3].map((n) => ({ popupPic: `pop${n}.png`, pathUrl: ['/pages/product/newcustomer', '/pages/public/joinIn', '/pages/content/index'][n - 1] }))
+const pops = seedPopUps()
+// The first order a master took, and one still waiting for a master.
+const [taken, , , waiting] = seedTakenOrders()
 
 function replies(over: Record<string, unknown> = {}) {
   return {
@@ -52,16 +56,13 @@ function replies(over: Record<string, unknown> = {}) {
       { grouping: 2, isCarousel: true, carouselTime: 3000, list: [{ pictureUrl: 'left.png' }] },
       { grouping: 1, isCarousel: true, carouselTime: 5000, list: [{ pictureUrl: 'ad1.png' }, { pictureUrl: 'ad2.png' }] },
     ]),
-    findappVersion: plain({ versionNo: '1.0.27', isConstraint: false }),
+    findappVersion: plain(seedAppVersions()[1]),
     findUserMenu: plain(menus),
     inquiryProfitWelfare: ok({ welfares: welfare }),
     productGroup: ok({ groups }),
-    endOrderCount: plain([
-      { merchantUuid: 'm1', contactName: '张建军', cateName: '监控安装', productName: '家用摄像头安装' },
-      { contactName: '', cateName: '综合布线', productName: '网络综合布线' },
-    ]),
+    endOrderCount: plain([taken, waiting]),
     userCoupon: ok({ userCoupons: [{ userCouponUuid: 'uc2', couponDTO: { couponUuid: 'c2', benefitCash: 10 } }], total: 1 }),
-    unreadMessagesApi: plain({ forumUnreadCount: 2, orderUnreadCount: 3, forumCommentUnreadCount: 1, unreadNoteCount: 2 }),
+    unreadMessagesApi: plain(seedUnread()[seedUserUuid.customer1]),
     ...over,
   }
 }

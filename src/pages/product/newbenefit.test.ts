@@ -5,26 +5,30 @@ import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage, type FakeRequest } from '@/test-utils/page'
 import { useStore } from '@/store'
 import type { ProfitWelfareDTO, UserDTO } from '@/types'
+import { fail, ok, plain } from '@/test-utils/replies'
+import { seedActiveCoupons, seedWelfareList } from '../../../sandbox/seed/home'
 import Newbenefit from './newbenefit.vue'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const coupon = (n: number): ProfitWelfareDTO => ({ welfareType: 'COUPON', couponDTO: { couponUuid: `c${n}`, name: `券${n}`, benefitCash: n * 10 } })
-const service: ProfitWelfareDTO = { welfareType: 'PRODUCT', productDTO: { productUuid: 'cam', productName: '监控摄像头安装', unitPrice: 99, productCateDTO: { cateName: '摄像头' } } }
+// The coupons on offer are the coupon centre's, counted from 1; the service is the first of the welfare list.
+const ACTIVE = seedActiveCoupons()
+const uuid = (n: number) => ACTIVE[n - 1].couponUuid
+const coupon = (n: number): ProfitWelfareDTO => ({ welfareType: 'COUPON', couponDTO: ACTIVE[n - 1] })
+const service = seedWelfareList().find((w) => w.welfareType === 'PRODUCT')!
 
 /** Welcome coupons `offered`; the user holds `held`; claiming moves a coupon into `held`. */
 function benefitServer(offered: number, held: number[]) {
-  const holding = new Set(held.map((n) => `c${n}`))
+  const holding = new Set(held.map(uuid))
   const request: FakeRequest = fakeRequest({
     userCoupon: () => ok({ userCoupons: [...holding].map((couponUuid) => ({ couponDTO: { couponUuid, benefitCash: 0 } })) }),
     inquiryProfitWelfare: ok({ welfares: [...Array.from({ length: offered }, (_, i) => coupon(i + 1)), service] }),
     getCoupon: (body: unknown) => {
       holding.add((body as { couponDTO: { couponUuid: string } }).couponDTO.couponUuid)
-      return ok(null)
+      return ok()
     },
     oneClickChangeCoupon: () => {
       const before = holding.size
-      for (let i = 1; i <= offered; i++) holding.add(`c${i}`)
-      return { code: 200, data: { receiveCount: holding.size - before }, msg: 'success' }
+      for (let i = 1; i <= offered; i++) holding.add(uuid(i))
+      return plain({ receiveCount: holding.size - before })
     },
   })
   return request
@@ -74,7 +78,7 @@ describe('new-benefit page', () => {
     const page = await open(benefitServer(2, [1]))
     await page.tap(page.wrapper.find('.coupon:not(.received) .coupon-btn'))
     expect(page.request.bodiesOf('getCoupon')).toEqual([
-      { actionType: 'RECEIVE', couponDTO: { couponUuid: 'c2' }, userDTO: { userUuid: 'u1' }, receiveChannel: 'SELF' },
+      { actionType: 'RECEIVE', couponDTO: { couponUuid: uuid(2) }, userDTO: { userUuid: 'u1' }, receiveChannel: 'SELF' },
     ])
     expect(page.services.messages).toEqual(['领取成功'])
     expect(page.actions()).toEqual(['去使用', '去查看'])
@@ -89,7 +93,7 @@ describe('new-benefit page', () => {
   })
 
   it('shows the server\'s text when a claim is refused and changes nothing', async () => {
-    const request = benefitServer(1, []).reply('getCoupon', { body: { status: { statusCode: '1', errorDesc: '优惠券已领完' }, data: null } })
+    const request = benefitServer(1, []).reply('getCoupon', fail('优惠券已领完'))
     const page = await open(request)
     await page.tap(page.wrapper.find('.coupon-btn'))
     expect(page.services.messages).toEqual(['优惠券已领完'])
@@ -98,7 +102,7 @@ describe('new-benefit page', () => {
 
   it('sends the user to sign in 1500 ms after the held coupons are refused, without asking the welfare', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const request = benefitServer(1, []).reply('userCoupon', { body: { status: { statusCode: '1', errorDesc: '登录已过期' }, data: null } })
+    const request = benefitServer(1, []).reply('userCoupon', fail('登录已过期'))
     const page = await open(request)
     expect(page.services.messages).toEqual(['请重新登录'])
     expect(request.bodiesOf('inquiryProfitWelfare')).toEqual([])

@@ -3,9 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import EpcTime from './epc-time.vue'
 import { slotsFrom } from './epc-time'
+import { fail, ok } from '@/test-utils/replies'
+import { seedTimeSlots } from '../../../../sandbox/seed/ordering'
 
-const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
-const SLOTS = [{ startTime: '09:00', endTime: '11:00' }, { startTime: '14:00', endTime: '16:00' }, { startTime: '16:00' }]
+// The seeded slots from 08:00 to 20:00, the last one here without its end.
+const SLOTS = seedTimeSlots().map((slot, i, all) => (i === all.length - 1 ? { startTime: slot.startTime } : slot))
+const ALL = SLOTS.map((slot) => slot.startTime)
 
 afterEach(() => vi.useRealTimers())
 
@@ -19,10 +22,10 @@ async function mountAt(now: Date, day: string, reply: unknown = ok({ slotList: S
 
 describe('the slots of a day', () => {
   it.each([
-    ['today at 14:30: the hour 14 is not over yet', new Date(2031, 4, 6, 14, 30), '2031-05-06', ['14:00', '16:00']],
-    ['today at 15:10', new Date(2031, 4, 6, 15, 10), '2031-05-06', ['16:00']],
-    ['today at 20:00, no slot left: all of them', new Date(2031, 4, 6, 20, 0), '2031-05-06', ['09:00', '14:00', '16:00']],
-    ['tomorrow: all of them', new Date(2031, 4, 6, 15, 10), '2031-05-07', ['09:00', '14:00', '16:00']],
+    ['today at 14:30: the hour 14 is not over yet', new Date(2031, 4, 6, 14, 30), '2031-05-06', ['14:00', '16:00', '18:00']],
+    ['today at 15:10', new Date(2031, 4, 6, 15, 10), '2031-05-06', ['16:00', '18:00']],
+    ['today at 20:00, no slot left: all of them', new Date(2031, 4, 6, 20, 0), '2031-05-06', ALL],
+    ['tomorrow: all of them', new Date(2031, 4, 6, 15, 10), '2031-05-07', ALL],
   ])('%s', async (_label, now, day, shown) => {
     const { cells, request } = await mountAt(now, day)
     expect(cells()).toEqual(shown)
@@ -30,16 +33,16 @@ describe('the slots of a day', () => {
   })
 
   it('a failure shows "暂无可选时间"', async () => {
-    const { wrapper } = await mountAt(new Date(2031, 4, 6, 8), '2031-05-07', { body: { status: { statusCode: '1', errorDesc: '维护中' }, data: null } })
+    const { wrapper } = await mountAt(new Date(2031, 4, 6, 8), '2031-05-07', fail('维护中'))
     expect(wrapper.findAll('.cell')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无可选时间')
   })
 
   it('a tap chooses the slot at once, a slot without an end giving an empty one; the close mark cancels', async () => {
     const { wrapper } = await mountAt(new Date(2031, 4, 6, 8), '2031-05-07')
-    await wrapper.findAll('.cell')[2].trigger('click')
+    await wrapper.findAll('.cell').at(-1)!.trigger('click')
     await wrapper.find('.close').trigger('click')
-    expect(wrapper.emitted('eventSelect')).toEqual([[{ time: '16:00', startTime: '16:00', endTime: '' }]])
+    expect(wrapper.emitted('eventSelect')).toEqual([[{ time: '18:00', startTime: '18:00', endTime: '' }]])
     expect(wrapper.emitted('eventCancel')).toEqual([[{}]])
   })
 
@@ -56,7 +59,7 @@ describe('the slots of a day', () => {
     await flushPromises()
     answers[0](ok({ slotList: SLOTS }))
     await flushPromises()
-    expect(wrapper.findAll('.cell').map((c) => c.text())).toEqual(['09:00', '14:00', '16:00'])
+    expect(wrapper.findAll('.cell').map((c) => c.text())).toEqual(ALL)
   })
 })
 

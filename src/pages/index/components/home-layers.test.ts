@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
 import { closeLayer, customer, freshHome, openHome, plain } from '../home-fixture'
+import { seedPopUps } from '../../../../sandbox/seed/home'
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -33,7 +34,8 @@ describe('pop-up layer', () => {
 
   it('a dealer sees every pop-up but the second', async () => {
     const m = await openHome({ signedIn: { ...customer, identity: 2, identityStatus: 2 } })
-    expect(m.wrapper.findAll('.layer-pic').map((i) => i.attributes('src'))).toEqual(['pop1.png', 'pop3.png'])
+    const [first, , third] = seedPopUps()
+    expect(m.wrapper.findAll('.layer-pic').map((i) => i.attributes('src'))).toEqual([first.popupPic, third.popupPic])
   })
 
   it('still shows its close button when the pop-ups fail to load', async () => {

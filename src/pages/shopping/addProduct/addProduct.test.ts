@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import type { OfferOrderProductDTO, QuoteLine, QuoteProduct } from '@/types/quotation'
+import { seedQuotationLines, seedQuotations } from '../../../../sandbox/seed/quotation'
 import LinesPage from './addProduct.vue'
 
 const ok = (data: unknown) => ({ code: 200, data, msg: 'success' })
@@ -11,10 +12,10 @@ const camera: QuoteProduct = { userStoreProductUuid: 'own-1', productName: '200�
 const cable: QuoteProduct = { userStoreProductUuid: 'own-2', productName: '超五类网线', productPrice: '0.1', unit: '米' }
 const recorder: QuoteProduct = { userStoreProductUuid: 'pub-1', offerPublicProductUuid: 'pub-1', productName: '8路录像机', productPrice: '300' }
 const confirmedCamera: QuoteLine = { ...camera, storeProductCount: '4', productPrice: '110', total: '440.00' }
-const savedLines: OfferOrderProductDTO[] = [
-  { storeProductUuid: 'own-1', storeProductName: '200万像素枪机', productPrice: 110, storeProductCount: 4, productAmount: 440, libraryType: 1 },
-  { storeProductUuid: 'pub-1', storeProductName: '8路录像机', productPrice: 300, storeProductCount: 1, productAmount: 300, libraryType: 2 },
-]
+// The dealer's second quotation: a product of her own library, then one of the public library.
+const QUOTE = seedQuotations()[1].offerOrderUuid
+const savedLines: OfferOrderProductDTO[] = seedQuotationLines(1)
+const [ownLine, publicLine] = savedLines
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -89,17 +90,17 @@ describe('the quotation lines page', () => {
   })
 
   it('for a saved quotation (type 1 with id) loads its lines and writes them into the keys', async () => {
-    const m = await open({ id: 'q-9', type: '1' }, {}, { offerOrderProductList: ok(savedLines) })
-    expect(m.request.sent.filter((s) => s.name === 'offerOrderProductList')).toEqual([{ name: 'offerOrderProductList', body: { offerOrderUuid: 'q-9' }, quiet: false }])
-    expect(m.names()).toEqual(['200万像素枪机', '8路录像机'])
-    expect(m.key('checkId1')).toEqual(['own-1'])
-    expect(m.key('checkId2')).toEqual(['pub-1'])
-    expect((m.key('proList') as QuoteLine[]).map((l) => l.userStoreProductUuid)).toEqual(['own-1', 'pub-1'])
+    const m = await open({ id: QUOTE, type: '1' }, {}, { offerOrderProductList: ok(savedLines) })
+    expect(m.request.sent.filter((s) => s.name === 'offerOrderProductList')).toEqual([{ name: 'offerOrderProductList', body: { offerOrderUuid: QUOTE }, quiet: false }])
+    expect(m.names()).toEqual([ownLine.storeProductName, publicLine.storeProductName])
+    expect(m.key('checkId1')).toEqual([ownLine.storeProductUuid])
+    expect(m.key('checkId2')).toEqual([publicLine.storeProductUuid])
+    expect((m.key('proList') as QuoteLine[]).map((l) => l.userStoreProductUuid)).toEqual([ownLine.storeProductUuid, publicLine.storeProductUuid])
     expect(m.key('totalPro')).toBe('')
   })
 
   it('for a saved quotation with lines confirmed since it opened, keeps those and asks the server nothing', async () => {
-    const m = await open({ id: 'q-9', type: '1' }, { proList: [confirmedCamera] }, { offerOrderProductList: ok(savedLines) })
+    const m = await open({ id: QUOTE, type: '1' }, { proList: [confirmedCamera] }, { offerOrderProductList: ok(savedLines) })
     expect(m.names()).toEqual(['200万像素枪机'])
     expect(m.request.bodiesOf('offerOrderProductList')).toEqual([])
   })

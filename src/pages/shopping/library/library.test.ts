@@ -2,15 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
-import type { OfferTemplateDTO } from '@/types/quotation'
+import { plain as ok, plainFail } from '@/test-utils/replies'
+import { seedTemplateViews } from '../../../../sandbox/seed/quotation'
 import Library from './library.vue'
 
-const ok = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
-const templates: OfferTemplateDTO[] = [
-  { offerTemplateUuid: 't1', offerTemplateName: '经典商务版', offerTemplatePic: 'https://pic.test/t1.png' },
-  { offerTemplateUuid: 't2', offerTemplateName: '清新简约版', offerTemplatePic: 'https://pic.test/t2.png' },
-  { offerTemplateUuid: 't3', offerTemplateName: '工程明细版', offerTemplatePic: 'https://pic.test/t3.png' },
-]
+// 经典商务版, 清新简约版, 工程明细版.
+const templates = seedTemplateViews()
+const [t1, t2, t3] = templates.map((t) => t.offerTemplateUuid)
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -27,7 +25,7 @@ async function open(replies: Parameters<typeof fakeRequest>[0]) {
 
 describe('the template library', () => {
   it('marks the default template with the radio and the badge', async () => {
-    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: 't2' }) })
+    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: t2 }) })
     expect(m.rows().map((r) => r.get('.template-name').text())).toEqual(['经典商务版', '清新简约版', '工程明细版'])
     expect(m.checked()).toEqual([false, true, false])
     expect(m.badges()).toEqual([false, true, false])
@@ -40,12 +38,12 @@ describe('the template library', () => {
   })
 
   it('a row tap sets the default at once and tells the answer; a refusal keeps the radio there', async () => {
-    const answers = [ok(null), { code: 500, msg: '设置失败，请稍后重试', data: null }]
-    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: 't1' }), setDefaultOfferTemplate: () => answers.shift() })
+    const answers = [ok(null), plainFail('设置失败，请稍后重试')]
+    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: t1 }), setDefaultOfferTemplate: () => answers.shift() })
     await m.rows()[2].trigger('click')
     expect(m.checked()).toEqual([false, false, true])
     await flushPromises()
-    expect(m.request.bodiesOf('setDefaultOfferTemplate')).toEqual([{ offerTemplateUuid: 't3' }])
+    expect(m.request.bodiesOf('setDefaultOfferTemplate')).toEqual([{ offerTemplateUuid: t3 }])
     expect(m.services.messages).toEqual(['设置成功'])
     await m.rows()[1].trigger('click')
     await flushPromises()
@@ -55,7 +53,7 @@ describe('the template library', () => {
   })
 
   it('choosing stores the whole template and goes back without touching the default', async () => {
-    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: 't1' }) })
+    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: t1 }) })
     await m.rows()[1].get('.choose-btn').trigger('click')
     expect(fakes.storage.get('radioObj')).toEqual(templates[1])
     expect(m.nav.last()?.op).toBe('navigateBack')
@@ -64,16 +62,16 @@ describe('the template library', () => {
   })
 
   it('a picture tap previews it and neither selects nor chooses', async () => {
-    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: 't1' }) })
+    const m = await open({ findDefaultOfferTemplate: ok({ offerTemplateUuid: t1 }) })
     await m.rows()[2].get('.template-picture').trigger('click')
-    expect(fakes.media.previews).toEqual([{ urls: ['https://pic.test/t3.png'], current: 0, indicator: 'none' }])
+    expect(fakes.media.previews).toEqual([{ urls: [templates[2].offerTemplatePic], current: 0, indicator: 'none' }])
     expect(m.checked()).toEqual([true, false, false])
     expect(m.request.bodiesOf('setDefaultOfferTemplate')).toEqual([])
     expect(fakes.storage.get('radioObj')).toBe('')
   })
 
   it('loads once: showing again asks nothing; a failed list stays empty', async () => {
-    const m = await open({ offerTemplateList: { code: 500, msg: 'x', data: null }, findDefaultOfferTemplate: ok(null) })
+    const m = await open({ offerTemplateList: plainFail('x'), findDefaultOfferTemplate: ok(null) })
     m.ctx.hide()
     m.ctx.show()
     await flushPromises()

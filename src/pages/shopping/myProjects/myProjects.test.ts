@@ -2,19 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
-import type { OfferOrderDTO } from '@/types/quotation'
+import { plain as ok, plainFail } from '@/test-utils/replies'
+import { seedQuotationViews } from '../../../../sandbox/seed/quotation'
 import MyProjects from './myProjects.vue'
 
-const ok = (data: unknown = null) => ({ code: 200, data, msg: 'success' })
+// The dealer's 45 quotations, newest first; three of them are named after 滨江.
+const QUOTES = seedQuotationViews()
 
-const quote = (n: number): OfferOrderDTO => ({
-  offerOrderUuid: `q-${n}`, offerItemName: n % 3 === 0 ? `滨江园区监控 ${n}` : `门禁改造 ${n}`, addDate: '2025-06-01 10:00:00',
-  pdfUrl: `https://files.test/q-${n}.pdf`,
-})
-
-/** 45 quotations paged by 20, searched by name; pages in `failing` fail once. */
-function server(count = 45, failing: number[] = []) {
-  let all = Array.from({ length: count }, (_, i) => quote(i + 1))
+/** The quotations paged by 20, searched by name; pages in `failing` fail once. */
+function server(failing: number[] = []) {
+  let all = QUOTES
   const fails = [...failing]
   const request = fakeRequest({
     offerOrderPage: (body: unknown) => {
@@ -22,7 +19,7 @@ function server(count = 45, failing: number[] = []) {
       const at = fails.indexOf(pageNo)
       if (at >= 0) {
         fails.splice(at, 1)
-        return { code: 500, msg: '服务繁忙', data: null }
+        return plainFail('服务繁忙')
       }
       const hits = all.filter((q) => q.offerItemName.includes(offerItemName))
       return ok({ list: hits.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: hits.length })
@@ -68,12 +65,12 @@ describe('my quotations', () => {
     expect(m.footer()).toBe('没有更多了~')
     await m.bottom()
     expect(m.pages()).toHaveLength(3)
-    expect(m.rows()[0].text()).toContain('门禁改造 1')
-    expect(m.rows()[0].text()).toContain('2025-06-01 10:00:00')
+    expect(m.rows()[0].text()).toContain(QUOTES[0].offerItemName)
+    expect(m.rows()[0].text()).toContain(QUOTES[0].addDate)
   })
 
   it('asks a failed page again at the next reach of the bottom', async () => {
-    const m = await open(server(45, [2]))
+    const m = await open(server([2]))
     await m.bottom()
     expect(m.rows()).toHaveLength(20)
     await m.bottom()
@@ -89,7 +86,7 @@ describe('my quotations', () => {
     await m.wrapper.get('form.search-box').trigger('submit')
     await flushPromises()
     expect(m.pages().at(-1)).toEqual({ pageNo: 1, pageSize: 20, offerItemName: '滨江' })
-    expect(m.rows()).toHaveLength(15)
+    expect(m.rows()).toHaveLength(3)
     m.ctx.hide()
     m.ctx.show()
     await flushPromises()
@@ -104,7 +101,7 @@ describe('my quotations', () => {
     const m = await open()
     await m.rows()[1].trigger('click')
     await flushPromises()
-    expect(fakes.upload.downloads).toEqual(['https://files.test/q-2.pdf'])
+    expect(fakes.upload.downloads).toEqual([QUOTES[1].pdfUrl])
     expect(fakes.document.opened).toEqual([expect.objectContaining({ fileType: 'pdf', showMenu: true })])
     await m.menuOf(0)
     expect(m.wrapper.findAll('.menu-item').map((i) => i.text())).toEqual(['编辑', '删除'])
@@ -117,7 +114,7 @@ describe('my quotations', () => {
     const m = await open()
     await m.menuOf(2)
     await m.menuItem('编辑').trigger('click')
-    expect(m.nav.last()).toEqual({ op: 'navigateTo', url: '/pages/shopping/quote/quote?id=q-3&type=2' })
+    expect(m.nav.last()).toEqual({ op: 'navigateTo', url: `/pages/shopping/quote/quote?id=${QUOTES[2].offerOrderUuid}&type=2` })
     expect(m.wrapper.find('.row-menu').exists()).toBe(false)
   })
 
@@ -127,7 +124,7 @@ describe('my quotations', () => {
     await m.menuOf(25)
     await m.menuItem('删除').trigger('click')
     await flushPromises()
-    expect(m.request.bodiesOf('deleteOfferOrder')).toEqual([{ offerOrderUuid: 'q-26' }])
+    expect(m.request.bodiesOf('deleteOfferOrder')).toEqual([{ offerOrderUuid: QUOTES[25].offerOrderUuid }])
     expect(m.services.messages).toEqual(['删除成功'])
     expect(m.wrapper.find('.row-menu').exists()).toBe(false)
     expect(m.pages().at(-1)).toMatchObject({ pageNo: 1 })
@@ -143,7 +140,7 @@ describe('my quotations', () => {
     await m.menuItem('删除').trigger('click')
     await m.menuItem('删除').trigger('click')
     expect(m.request.bodiesOf('deleteOfferOrder')).toHaveLength(1)
-    answer({ code: 403, msg: '无权删除该报价单', data: null })
+    answer(plainFail('无权删除该报价单', 403))
     await flushPromises()
     expect(m.services.messages).toEqual(['无权删除该报价单'])
     expect(m.wrapper.find('.row-menu').exists()).toBe(true)

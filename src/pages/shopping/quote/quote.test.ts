@@ -4,6 +4,7 @@ import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { useFakePlatform } from '@/platform/fakes'
 import type { DownloadAnswer } from '@/platform'
 import type { OfferOrderBody, OfferOrderDTO, OfferOrderProductDTO, QuoteLine } from '@/types/quotation'
+import { seedQuotationLines, seedQuotationViews, seedQuotations, seedTemplateViews } from '../../../../sandbox/seed/quotation'
 import QuotePage from './quote.vue'
 import { QUOTE_KEYS } from './use-quote-keys'
 import { freshFeeList } from './quote-figures'
@@ -20,16 +21,12 @@ const publicLine: QuoteLine = {
   productPrice: '300', unit: '台', storeProductCount: '1', total: '300.00',
 }
 
-const saved: OfferOrderDTO = {
-  offerOrderUuid: 'q-9', offerItemName: '滨江园区监控改造', offerTemplateUuid: 't1', offerTemplateName: '经典商务版',
-  watermarkName: '海辰安防', clientCompanyName: '滨江物业', clientPerson: '刘经理', clientPhone: '13900001111',
-  placeAddress: '滨江区江南大道 3850 号', placeDate: '2025-07-01 00:00:00', startDate: '2025-07-02 08:30:00', productAmount: '540.00',
-  taxesCost: 13, isTaxesCost: true, freightCost: '10', isFreightCost: true, serverCost: '', isServerCost: false,
-  installCost: '', isInstallCost: false, discountsCost: '', isDiscountsCost: false, pdfUrl: 'https://files.test/q-9.pdf',
-}
-const savedLines: OfferOrderProductDTO[] = [
-  { storeProductUuid: 'pub-1', storeProductName: '8路录像机', productPrice: 300, storeProductCount: 1, productAmount: 300, libraryType: 2 },
-]
+// The dealer's fifth quotation: tax and freight switched on, here without a leaving date; its three lines.
+const { endDate: _leaving, ...fifth } = seedQuotationViews()[4]
+const saved: OfferOrderDTO = fifth
+const T1 = seedTemplateViews()[0].offerTemplateUuid
+const savedLines: OfferOrderProductDTO[] = seedQuotationLines(seedQuotations().findIndex((q) => q.offerOrderUuid === saved.offerOrderUuid))
+const Q = saved.offerOrderUuid!
 
 let fakes: ReturnType<typeof useFakePlatform>
 beforeEach(() => {
@@ -38,7 +35,7 @@ beforeEach(() => {
 
 async function open(query: Record<string, string>, replies: Parameters<typeof fakeRequest>[0] = {}, stored: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(stored)) fakes.storage.set(k, v)
-  const services = fakeServices({ request: fakeRequest({ findDefaultOfferTemplate: ok({ offerTemplateUuid: 't1', offerTemplateName: '经典商务版' }), ...replies }) })
+  const services = fakeServices({ request: fakeRequest({ findDefaultOfferTemplate: ok(seedTemplateViews()[0]), ...replies }) })
   const m = await mountPage(QuotePage, { query, services })
   const input = (label: string) => m.wrapper.findAll('label.quote-row').find((r) => r.find('.row-label').text().endsWith(label))!.find('input')
   const row = (label: string) => m.wrapper.findAll('button.choice-row').find((r) => r.find('.row-label').text().endsWith(label))!
@@ -107,7 +104,7 @@ describe('the quotation editor: a new quotation', () => {
       radioObj: { offerTemplateUuid: 't3', offerTemplateName: '清新简约版' },
     })
     expect(m.row('默认模板').text()).toContain('清新简约版')
-    answer(ok({ offerTemplateUuid: 't1', offerTemplateName: '经典商务版' }))
+    answer(ok({ offerTemplateUuid: T1, offerTemplateName: '经典商务版' }))
     await flushPromises()
     expect(m.row('默认模板').text()).toContain('经典商务版')
   })
@@ -153,7 +150,7 @@ describe('saving', () => {
 
     const body = m.request.bodiesOf('createQuotationPdf')[0] as OfferOrderBody
     expect(body).toMatchObject({
-      offerItemName: '园区监控', offerTemplateUuid: 't1', offerTemplateName: '经典商务版', clientCompanyName: '滨江物业',
+      offerItemName: '园区监控', offerTemplateUuid: T1, offerTemplateName: '经典商务版', clientCompanyName: '滨江物业',
       placeDate: '', startDate: '', endDate: '', offerOrderUuid: '', freightCost: '0', isFreightCost: true,
       taxesCost: '', isTaxesCost: false, serverCost: '', installCost: '', discountsCost: '',
     })
@@ -214,39 +211,40 @@ describe('saving', () => {
 
 describe('editing a saved quotation', () => {
   it('loads the quotation and its lines, stores its fee switches and saves through updateOfferOrder', async () => {
-    const m = await open({ id: 'q-9', type: '2' }, {
+    const m = await open({ id: Q, type: '2' }, {
       findOfferOrder: ok(saved), offerOrderProductList: ok(savedLines), updateOfferOrder: ok({ pdfUrl: 'https://files.test/q-9b.pdf' }),
     })
     expect(m.services.titles).toEqual(['编辑报价单'])
-    expect(m.request.bodiesOf('findOfferOrder')).toEqual([{ offerOrderUuid: 'q-9' }])
+    expect(m.request.bodiesOf('findOfferOrder')).toEqual([{ offerOrderUuid: Q }])
     expect(m.request.bodiesOf('findDefaultOfferTemplate')).toEqual([])
-    expect((m.input('项目名称').element as HTMLInputElement).value).toBe('滨江园区监控改造')
-    expect(m.row('进场时间').text()).toContain('2025-07-01')
-    expect(m.row('开始时间').text()).toContain('2025-07-02')
+    expect((m.input('项目名称').element as HTMLInputElement).value).toBe(saved.offerItemName)
+    expect(m.row('进场时间').text()).toContain(saved.placeDate!.slice(0, 10))
+    expect(m.row('开始时间').text()).toContain(saved.startDate!.slice(0, 10))
     expect(m.row('撤场时间').text()).toContain('请选择撤场时间')
-    expect(m.row('产品').text()).toContain('1个产品')
-    expect(m.wrapper.get('[data-test="products-total"]').text()).toBe('总计: ￥ 540.00 元')
+    expect(m.row('产品').text()).toContain('3个产品')
+    expect(m.wrapper.get('[data-test="products-total"]').text()).toBe(`总计: ￥ ${Number(saved.productAmount).toFixed(2)} 元`)
     expect(m.wrapper.findAll('.fee-box').map((b) => b.attributes('data-fee'))).toEqual(['3', '1'])
     expect((fakes.storage.get('otherList') as { id: number; flg: boolean }[]).filter((f) => f.flg).map((f) => f.id)).toEqual([3, 1])
 
     await m.row('产品').trigger('click')
-    expect(m.nav.last()?.url).toBe('/pages/shopping/addProduct/addProduct?type=1&id=q-9')
+    expect(m.nav.last()?.url).toBe(`/pages/shopping/addProduct/addProduct?type=1&id=${Q}`)
     await m.save()
     const body = m.request.bodiesOf('updateOfferOrder')[0] as OfferOrderBody
-    expect(body).toMatchObject({ offerOrderUuid: 'q-9', taxesCost: 13, freightCost: '10', placeDate: '2025-07-01' })
+    expect(body).toMatchObject({ offerOrderUuid: Q, taxesCost: '13', freightCost: '50', placeDate: saved.placeDate!.slice(0, 10) })
     expect('endDate' in JSON.parse(JSON.stringify(body))).toBe(false)
-    expect(body.productList[0]).toMatchObject({ storeProductUuid: 'pub-1', productAmount: 300, libraryType: 2 })
+    const [first] = savedLines
+    expect(body.productList[0]).toMatchObject({ storeProductUuid: first.storeProductUuid, productAmount: first.productAmount, libraryType: first.libraryType })
   })
 
   it('failed loads change nothing', async () => {
-    const m = await open({ id: 'q-9', type: '2' }, { findOfferOrder: refused('报价单不存在'), offerOrderProductList: refused('报价单不存在') })
+    const m = await open({ id: Q, type: '2' }, { findOfferOrder: refused('报价单不存在'), offerOrderProductList: refused('报价单不存在') })
     expect((m.input('项目名称').element as HTMLInputElement).value).toBe('')
     expect(m.row('产品').text()).toContain('请选择产品')
     expect(m.services.messages).toEqual([])
   })
 
   it('a loaded amount 0 with its switch on is refused with that fee\'s message', async () => {
-    const m = await open({ id: 'q-9', type: '2' }, { findOfferOrder: ok({ ...saved, freightCost: 0 }), offerOrderProductList: ok(savedLines) })
+    const m = await open({ id: Q, type: '2' }, { findOfferOrder: ok({ ...saved, freightCost: 0 }), offerOrderProductList: ok(savedLines) })
     await m.save()
     expect(m.services.messages).toEqual(['请填写运费'])
   })
