@@ -68,8 +68,8 @@ describe('the product picker', () => {
     expect(m.request.sent.find((s) => s.name === 'storeProduct')).toEqual({
       name: 'storeProduct', body: { userUuid: ME, productAttr: '', side: 1, pageNo: 1, pageSize: 20 }, quiet: true,
     })
-    expect(m.names()).toEqual(names(library))
-    expect(m.rows().map((r) => r.find('.van-checkbox__icon--checked').exists())).toEqual(library.map((_, i) => i === 1))
+    expect(m.names()).toEqual(names(library.slice(0, 20)))
+    expect(m.rows().map((r) => r.find('.van-checkbox__icon--checked').exists())).toEqual(library.slice(0, 20).map((_, i) => i === 1))
     expect(m.rows()[0].text()).toContain('品牌:海视威')
     expect(m.rows()[0].text()).not.toContain('规格型号:')
     expect(m.rows()[0].get('img').attributes('src')).toBe(library[0].productPics!.split(',')[0])
@@ -125,7 +125,7 @@ describe('the product picker', () => {
     await m.tab('全部')
     held[0](ok({ list: [PUBLIC[29]], total: 1 }))
     await flushPromises()
-    expect(m.names()).toEqual(names(library))
+    expect(m.names()).toEqual(names(library.slice(0, 20)))
   })
 
   it('shows the empty state once the shown tab answers no products', async () => {
