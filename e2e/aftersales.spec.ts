@@ -1,4 +1,4 @@
-import { test, expect, view, settled, type Sandbox } from './fixtures'
+import { test, expect, view, settled, watchDialler, type Sandbox } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 
@@ -25,22 +25,6 @@ const list = (page: Page) => view(page, 'pages/aftersale/list')
 
 /** The app drops a page opening within 1000 ms of the last one; a customer reads first. */
 const afterPageChange = (page: Page) => page.waitForTimeout(1100)
-
-/** Records the numbers handed to the dialler (a `tel:` link followed through a tap). */
-async function watchDialler(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    document.addEventListener('click', (e) => {
-      const a = e.target as HTMLAnchorElement
-      if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
-        w.__dialled.push(a.href.slice(4))
-        e.preventDefault()
-      }
-    }, true)
-  })
-  return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
-}
 
 /** Picks the fixture photo through the uploader of `form`; it shows once checked and uploaded. */
 async function addPhoto(page: Page, form: Locator) {
