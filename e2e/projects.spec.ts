@@ -120,6 +120,8 @@ async function signAgreement(page: Page, form: Locator, screenshot?: string) {
   await agreement.getByRole('button', { name: '确认签署' }).click()
   await expect(page.getByText('请同意工程用工协议')).toBeVisible()
   await agreement.getByRole('checkbox').click()
+  // The page takes a second "确认签署" within 100 ms of the first for a double tap and drops it.
+  await page.waitForTimeout(150)
   await agreement.getByRole('button', { name: '确认签署' }).click()
   const res = await published
   const { data: projectNo } = await res.json()
