@@ -10,7 +10,8 @@ import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No component is written with the options API (data, methods, ...): Vue leaves its support out.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preconnect(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
@@ -35,6 +36,8 @@ export default defineConfig({
                 return ['index', 'category', 'content', 'user'].includes(m[1]) ? null : 'pkg-' + m[1]
               },
             },
+            // What the first screen loads, in one file: Vue, the kit's parts it shows, the frame.
+            { name: 'first-screen', tags: ['$initial'] },
           ],
         },
       },

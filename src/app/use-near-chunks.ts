@@ -57,6 +57,9 @@ export function useNearChunks<T>(rows: Ref<readonly T[]>, guess: (count: number)
     observer = new IntersectionObserver((entries) => {
       for (const e of entries) {
         const index = Number((e.target as HTMLElement).dataset.chunk)
+        // A page that is hidden (covered by another) has no layout: its chunks stay as they are, so
+        // the list and its scroll position are there again when it comes back.
+        if (!e.isIntersecting && e.boundingClientRect.width === 0 && e.boundingClientRect.height === 0) continue
         if (e.isIntersecting) near.add(index)
         else if (near.has(index)) {
           heights.set(index, (e.target as HTMLElement).offsetHeight)
@@ -68,8 +71,10 @@ export function useNearChunks<T>(rows: Ref<readonly T[]>, guess: (count: number)
   })
   onBeforeUnmount(() => observer?.disconnect())
 
-  // A new list (a new search or filter) starts at its top again.
-  watch(() => rows.value[0], () => {
+  // A list emptied for a new start (a new search, tab or filter) is drawn from its top again; a
+  // reload that replaces the rows in place keeps what is drawn.
+  watch(() => rows.value.length === 0, (empty) => {
+    if (!empty) return
     heights.clear()
     near.clear()
     for (let i = 0; i < FIRST_CHUNKS; i++) near.add(i)

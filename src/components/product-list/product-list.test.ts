@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, ref } from 'vue'
 import { mountPage } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
 import { seedProduct } from '../../../sandbox/seed/catalogue'
@@ -55,9 +55,10 @@ describe('a long product list', () => {
       unobserve() {}
       disconnect() {}
     })
-    const seen = (chunk: number, near: boolean) => {
+    const seen = (chunk: number, near: boolean, laidOut = true) => {
       const target = state.targets.find((t) => (t as HTMLElement).dataset.chunk === String(chunk)) as HTMLElement
-      state.callback?.([{ target, isIntersecting: near } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+      const boundingClientRect = laidOut ? { width: 300, height: 900 } : { width: 0, height: 0 }
+      state.callback?.([{ target, isIntersecting: near, boundingClientRect } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
     }
     return { state, seen }
   }
@@ -80,5 +81,30 @@ describe('a long product list', () => {
     expect(drawn().at(-1)).toBe('服务69')
     expect(wrapper.get('[data-chunk="0"]').attributes('style')).toMatch(/height: [\d.]+px/)
     expect(wrapper.get('[data-chunk="3"]').attributes('style')).toBeUndefined()
+  })
+
+  it('draws a list emptied for a new search from its top again; a reload in place keeps what is drawn', async () => {
+    const io = fakeObserver()
+    const list = ref(many(70))
+    const { wrapper } = await mountPage({ render: () => h(ProductList, { productList: list.value }) })
+    io.seen(3, true)
+    io.seen(0, false)
+    await flushPromises()
+    list.value = many(70)
+    await flushPromises()
+    expect(wrapper.findAll('.card')[0].find('.name').text()).toBe('服务20')
+    list.value = []
+    await flushPromises()
+    list.value = many(30)
+    await flushPromises()
+    expect(wrapper.findAll('.card')).toHaveLength(30)
+  })
+
+  it('keeps its chunks while its page is hidden (no layout), so the list is there again on return', async () => {
+    const io = fakeObserver()
+    const { wrapper } = await mountList(many(70))
+    for (const chunk of [0, 1, 2, 3]) io.seen(chunk, false, false)
+    await flushPromises()
+    expect(wrapper.findAll('.card')).toHaveLength(60)
   })
 })
