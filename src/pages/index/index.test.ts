@@ -86,6 +86,18 @@ describe('loading', () => {
     expect(m.wrapper.findAll('.advert-pic, .layer-pic').map((i) => i.attributes('src'))).toEqual(['ad1.png', 'pop1.png'])
   })
 
+  it('stops its carousels while another page covers it, and turns them again on return', async () => {
+    const m = await openHome()
+    const turning = () => m.wrapper.findAllComponents({ name: 'van-swipe' }).map((s) => Number(s.props('autoplay')) > 0)
+    expect(turning()).toEqual([true, true, true, true])
+    m.ctx.hide()
+    await flushPromises()
+    expect(turning()).toEqual([false, false, false, false])
+    m.ctx.show()
+    await flushPromises()
+    expect(turning()).toEqual([true, true, true, true])
+  })
+
   it('fetches the pictures of the banner shown and its neighbours first, the others as they come near', async () => {
     const m = await openHome()
     const fetched = () => m.wrapper.findAll('.banner-pic').map((i) => i.attributes('src') ?? '')
