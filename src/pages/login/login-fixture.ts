@@ -3,6 +3,7 @@
 import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { formControls } from '@/test-utils/controls'
 import { readToken } from '@/store/session'
 import { useFakePlatform } from '@/platform/fakes'
 import { connect, setMsgCallback } from '@/config/socket'
@@ -31,16 +32,7 @@ export async function open(replies: Parameters<typeof fakeRequest>[0] = {}, quer
     await w.get(selector).trigger('click')
     await flushPromises()
   }
-  const clickText = async (text: string) => {
-    const el = w.findAll('button, a').find((b) => b.text() === text)
-    if (!el) throw new Error(`no control "${text}"`)
-    await el.trigger('click')
-    await flushPromises()
-  }
-  const type = async (label: string, value: string) => {
-    await w.get(`input[aria-label="${label}"]`).setValue(value)
-    await flushPromises()
-  }
+  const { type, clickText } = formControls(w)
   const agree = () => click('.consent')
   const popupOpen = () => w.findComponent({ name: 'van-popup' }).props('show') === true
   return { ...m, w, heading, click, clickText, type, agree, popupOpen, messages: services.messages }

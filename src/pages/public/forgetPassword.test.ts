@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { formControls } from '@/test-utils/controls'
 import { useFakePlatform } from '@/platform/fakes'
 import ForgetPassword from './forgetPassword.vue'
 
@@ -16,16 +16,7 @@ async function open(replies: Parameters<typeof fakeRequest>[0] = {}) {
   const services = fakeServices({ request: fakeRequest(replies) })
   const m = await mountPage(ForgetPassword, { services })
   const w = m.wrapper
-  const type = async (label: string, value: string) => {
-    await w.get(`input[aria-label="${label}"]`).setValue(value)
-    await flushPromises()
-  }
-  const clickText = async (text: string) => {
-    const el = w.findAll('button').find((b) => b.text().trim() === text)
-    if (!el) throw new Error(`no control "${text}"`)
-    await el.trigger('click')
-    await flushPromises()
-  }
+  const { type, clickText } = formControls(w, 'button')
   const fill = async (phone: string, code: string, password: string, repeat: string) => {
     await type('手机号', phone)
     await type('验证码', code)

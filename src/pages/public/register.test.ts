@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { formControls } from '@/test-utils/controls'
 import { useFakePlatform } from '@/platform/fakes'
 import { escapeQueryText } from '@/app/open-path'
 import { useStore } from '@/store'
@@ -23,16 +24,7 @@ async function open(replies: Parameters<typeof fakeRequest>[0] = {}, query: Reco
   const services = fakeServices({ request: fakeRequest(replies) })
   const m = await mountPage(Register, { query, services })
   const w = m.wrapper
-  const type = async (label: string, value: string) => {
-    await w.get(`input[aria-label="${label}"]`).setValue(value)
-    await flushPromises()
-  }
-  const clickText = async (text: string) => {
-    const el = w.findAll('button, a').find((b) => b.text().trim() === text)
-    if (!el) throw new Error(`no control "${text}"`)
-    await el.trigger('click')
-    await flushPromises()
-  }
+  const { type, clickText } = formControls(w)
   const agree = async () => {
     await w.get('.van-checkbox').trigger('click')
     await flushPromises()

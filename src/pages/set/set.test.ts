@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { formControls } from '@/test-utils/controls'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
@@ -24,12 +25,7 @@ async function open(replies: Parameters<typeof fakeRequest>[0] = {}) {
   fakes.storage.set('userToken', 'tok-customer-2')
   await flushPromises()
   const w = m.wrapper
-  const clickText = async (text: string) => {
-    const el = w.findAll('button, a').find((b) => b.text().trim() === text)
-    if (!el) throw new Error(`no control "${text}"`)
-    await el.trigger('click')
-    await flushPromises()
-  }
+  const { clickText } = formControls(w)
   const panelOpen = () =>
     w.findAllComponents({ name: 'van-popup' }).some((p) => p.find('.panel').exists() && p.props('show') === true)
   const codeButton = () => w.get('.panel-code')

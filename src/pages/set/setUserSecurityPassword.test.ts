@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
+import { formControls } from '@/test-utils/controls'
 import { useFakePlatform } from '@/platform/fakes'
 import { useStore } from '@/store'
 import type { UserDTO } from '@/types'
@@ -30,16 +31,7 @@ async function open(replies: Parameters<typeof fakeRequest>[0] = {}, user: Parti
     },
   })
   const w = m.wrapper
-  const type = async (label: string, value: string) => {
-    await w.get(`input[aria-label="${label}"]`).setValue(value)
-    await flushPromises()
-  }
-  const clickText = async (text: string) => {
-    const el = w.findAll('button').find((b) => b.text().trim() === text)
-    if (!el) throw new Error(`no control "${text}"`)
-    await el.trigger('click')
-    await flushPromises()
-  }
+  const { type, clickText } = formControls(w, 'button')
   const dialogOpen = () => w.findComponent({ name: 'van-dialog' }).props('show') === true
   return { ...m, w, type, clickText, dialogOpen, messages: services.messages, codeButton: () => w.get('.code-btn') }
 }
