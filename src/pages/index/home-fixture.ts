@@ -81,7 +81,7 @@ export function freshHome() {
 }
 
 /** Mounts the home tab over the replies below (with `over` replacing some) and lets its requests settle. */
-export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}) {
+export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record<string, unknown>; device?: Partial<DeviceInfo>; pictureLoads?: boolean } = {}) {
   if (opts.device) fakes.device = Object.assign(fakes.device, { info: () => ({ ...fakeInfo(), ...opts.device }) })
   const request = fakeRequest(replies(opts.over) as never)
   const services = fakeServices({ request })
@@ -90,6 +90,10 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   const store = useStore()
   if (opts.signedIn) store.login(opts.signedIn)
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
+  await flushPromises()
+  // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
+  const pic = m.wrapper.find('.layer-pic')
+  if (pic.exists() && opts.pictureLoads !== false) await pic.trigger('load')
   await flushPromises()
   return { ...m, store, push: fakes.push }
 }

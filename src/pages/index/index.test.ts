@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
-import { banners, closeLayer, customer, fail, freshHome, ok, openHome, plain } from './home-fixture'
+import { banners, closeLayer, customer, fail, freshHome, ok, openHome, plain, type Home } from './home-fixture'
+import { FIRST_SCREEN_WAIT_MS } from './first-screen'
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -113,6 +114,51 @@ describe('loading', () => {
     expect(m.wrapper.findAll('.group')).toHaveLength(0)
     expect(m.wrapper.find('.menus').exists()).toBe(false)
     expect(m.services.messages).toEqual([])
+  })
+})
+
+describe('first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const lowerAsks = (m: Home) => [m.request.bodiesOf('inquiryProfitWelfare').length, m.request.bodiesOf('productGroup').length]
+
+  it('asks for the pop-ups first, and for the welfare and product groups once the pop-up picture is in', async () => {
+    const m = await openHome({ pictureLoads: false })
+    expect(m.request.sent[0].name).toBe('getPops')
+    expect(m.request.bodiesOf('slider')).toHaveLength(1)
+    expect(lowerAsks(m)).toEqual([0, 0])
+    await m.wrapper.get('.layer-pic').trigger('load')
+    await flushPromises()
+    expect(lowerAsks(m)).toEqual([1, 1])
+  })
+
+  it.each([
+    ['the picture fails', (m: Home) => m.wrapper.get('.layer-pic').trigger('error')],
+    ['the layer is closed', (m: Home) => closeLayer(m)],
+  ])('asks for them as well when %s', async (_, act) => {
+    const m = await openHome({ pictureLoads: false })
+    await act(m)
+    await flushPromises()
+    expect(lowerAsks(m)).toEqual([1, 1])
+  })
+
+  it.each([
+    ['the layer was closed before', () => fakes.storage.set('yaolayer', 1), {}],
+    ['no pop-up answers', () => {}, { getPops: fail('服务繁忙') }],
+  ])('asks for them at once when %s', async (_, before, over) => {
+    before()
+    const m = await openHome({ pictureLoads: false, over })
+    expect(lowerAsks(m)).toEqual([1, 1])
+  })
+
+  it('waits for the picture at most a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await openHome({ pictureLoads: false })
+    expect(lowerAsks(m)).toEqual([0, 0])
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS)
+    await flushPromises()
+    expect(lowerAsks(m)).toEqual([1, 1])
   })
 })
 
