@@ -1,7 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- small pages are made per case */
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, type Runtime } from './index'
+import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, usePageQuery, type Runtime } from './index'
 import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
 import { useFakePlatform } from '@/platform/fakes'
@@ -331,4 +332,22 @@ describe('the pages outside the tab bar', () => {
     await rt.navigateTo({ url: '/pages/nowhere/page', fail: (r) => failed.push(r.errMsg) })
     expect(failed[1]).toMatch(/not found/)
   })
+})
+
+it('hands a page its query while it is set up, before the first render and onLoad', async () => {
+  useFakePlatform()
+  events = []
+  const Early = defineComponent({
+    setup() {
+      events.push(`setup ${JSON.stringify(usePageQuery())}`)
+      onLoad((q) => events.push(`load ${JSON.stringify(q)}`))
+      return () => (events.push('render'), h('div'))
+    },
+  })
+  const rt = createRuntime({ ...loaders, 'pages/order/order': async () => ({ default: Early }) })
+  setRuntime(rt)
+  mount(PageHost)
+  await rt.start('#/pages/order/order?id=7')
+  await settle()
+  expect(events).toEqual(['setup {"id":"7"}', 'render', 'load {"id":"7"}'])
 })
