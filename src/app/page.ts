@@ -2,6 +2,6 @@
 // them from here, not from the runtime, so the page files depend on no platform module.
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onShareAppMessage,
-  onShareTimeline, useShareMenu, usePageContext,
+  onShareTimeline, useShareMenu, usePageContext, usePageQuery,
 } from '@/platform/runtime'
 export type { Query, ShareContent, ShareEvent, ShareTarget } from '@/platform/runtime'

@@ -2,7 +2,7 @@
 // first evaluation, loaded with the page; and the favourite control.
 import { ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { onLoad, onShow } from '@/app/page'
+import { onLoad, onShow, usePageQuery } from '@/app/page'
 import { usePageServices } from '@/app/services'
 import { decodeQueryValue } from '@/app/query'
 import { failureMessage, failureText } from '@/api/operations'
@@ -96,13 +96,15 @@ export function useProductDetail() {
     if (r.kind !== 'none') msg(failureText(r, next ? '收藏失败' : '取消收藏失败'))
   }
 
-  onLoad((query) => {
-    productId = decodeQueryValue(query.id) || decodeQueryValue(query.scene)
-    if (!productId) {
-      missing.value = '商品不存在或已删除'
-      return
-    }
-    void loadDetail()
+  // The detail is asked for as the page is set up, so it is on its way while the page is first
+  // drawn; the marks below the fold follow with onLoad.
+  const query = usePageQuery()
+  productId = decodeQueryValue(query.id) || decodeQueryValue(query.scene)
+  if (productId) void loadDetail()
+  else missing.value = '商品不存在或已删除'
+
+  onLoad(() => {
+    if (!productId) return
     if (hasLogin.value) void loadCollected()
     void loadComment()
   })

@@ -236,6 +236,14 @@ export function usePageContext(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
 }
 
+/**
+ * The query the page was opened with, already while it is set up (onLoad hands the same one after
+ * the first render): a page can send its first request before it is drawn. Empty outside a page.
+ */
+export function usePageQuery(): Query {
+  return inject(PAGE_CONTEXT, null)?.query ?? {}
+}
+
 export function parseQuery(search: string): Query {
   const q: Query = {}
   if (!search) return q

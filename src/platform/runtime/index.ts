@@ -4,19 +4,32 @@ export * from './context'
 export type { Runtime, PageRecord, PageHandle, NavOptions, BackOptions, NavResult, OpKind } from './runtime'
 export { createRuntime } from './runtime'
 
-/** Every page file: `src/pages/order/quickOrder.vue` is the route `pages/order/quickOrder`. */
-export function pageLoaders(): Record<string, PageLoader> {
-  const files = import.meta.glob<{ default: import('vue').Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
+type PageFiles = Record<string, () => Promise<{ default: import('vue').Component }>>
+
+function byRoute(files: PageFiles): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(files)) {
     out[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load as PageLoader
   }
+  return out
+}
+
+/**
+ * The tab pages (the routes of `tabBar`): `src/pages/user/user.vue` is the route `pages/user/user`.
+ * The entry carries only these; the other pages' table (pages-table.ts, about 130 loaders with
+ * their chunk lists) loads with the first page opened outside them.
+ */
+export function pageLoaders(): Record<string, PageLoader> {
+  const out = byRoute(import.meta.glob<{ default: import('vue').Component }>(['/src/pages/category/category.vue', '/src/pages/content/index.vue', '/src/pages/user/user.vue']))
   // The entry page travels with the entry (the tab pages' main package): the first screen does not
   // wait for a second round of fetches before it can ask for its data.
   const entry = import.meta.glob<{ default: import('vue').Component }>('/src/pages/index/index.vue', { eager: true })
   for (const [file, mod] of Object.entries(entry)) out[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = async () => mod
   return out
 }
+
+/** Every other page file. */
+export const morePageLoaders = (): Promise<Record<string, PageLoader>> => import('./pages-table').then((m) => byRoute(m.pageFiles()))
 
 function browserHistory(onBack: (depth: number) => void): HistoryPort {
   const depthOf = (state: unknown) => (state as { depth?: number } | null)?.depth ?? 1
@@ -69,7 +82,7 @@ export function runtime(): Runtime {
   if (!instance) {
     let rt: Runtime | null = null
     const history = typeof window !== 'undefined' ? browserHistory((d) => rt?.onHistoryBack(d)) : undefined
-    rt = createRuntime(pageLoaders(), history)
+    rt = createRuntime(pageLoaders(), history, { morePages: morePageLoaders })
     instance = rt
   }
   return instance

@@ -1,7 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- small pages are made per case */
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, type Runtime } from './index'
+import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, usePageQuery, type Runtime } from './index'
 import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
 import { useFakePlatform } from '@/platform/fakes'
@@ -274,4 +275,79 @@ describe('preload rules', () => {
     expect(idle).toHaveLength(0)
     expect(fetched).toEqual(['pages/index/index', 'pages/order/order', 'pages/product/list', 'pages/category/category'])
   })
+})
+
+describe('the pages outside the tab bar', () => {
+  it('are not in the entry table; the rest table has them and none of the tab pages', async () => {
+    const { pageLoaders, morePageLoaders } = await import('./index')
+    const { tabPages } = await import('@/pages.config')
+    expect(Object.keys(pageLoaders()).sort()).toEqual([...tabPages].sort())
+    const rest = Object.keys(await morePageLoaders())
+    expect(rest).toContain('pages/product/product')
+    expect(rest.filter((r) => tabPages.includes(r))).toEqual([])
+  })
+
+  const [tabs, rest] = [
+    Object.fromEntries(Object.entries(loaders).filter(([r]) => r === 'pages/index/index' || r === 'pages/category/category')),
+    Object.fromEntries(Object.entries(loaders).filter(([r]) => r !== 'pages/index/index' && r !== 'pages/category/category')),
+  ]
+
+  it('load once, with the first page opened outside the tabs, also from a link', async () => {
+    useFakePlatform()
+    events = []
+    let asked = 0
+    const rt = createRuntime(tabs, undefined, { idle: () => new Promise<void>(() => {}), morePages: async () => (asked++, rest) })
+    setRuntime(rt)
+    mount(PageHost)
+    await rt.start('#/pages/order/order?id=1')
+    await settle()
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order'])
+    await rt.navigateTo({ url: '/pages/address/address' })
+    await settle()
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order', 'pages/address/address'])
+    expect(asked).toBe(1)
+  })
+
+  it('that failed to load fail the opening, change nothing and are asked for again', async () => {
+    useFakePlatform()
+    events = []
+    let asked = 0
+    const morePages = async () => {
+      if (asked++ === 0) throw new Error('offline')
+      return rest
+    }
+    const rt = createRuntime(tabs, undefined, { idle: () => new Promise<void>(() => {}), morePages })
+    setRuntime(rt)
+    mount(PageHost)
+    await rt.start('')
+    await settle()
+    const failed: string[] = []
+    await rt.navigateTo({ url: '/pages/order/order', fail: (r) => failed.push(r.errMsg) })
+    expect(failed).toEqual(['navigateTo:fail page "pages/order/order" could not be loaded: offline'])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    await rt.navigateTo({ url: '/pages/order/order' })
+    await settle()
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/order'])
+    // An unknown route still fails as one, after the table is in.
+    await rt.navigateTo({ url: '/pages/nowhere/page', fail: (r) => failed.push(r.errMsg) })
+    expect(failed[1]).toMatch(/not found/)
+  })
+})
+
+it('hands a page its query while it is set up, before the first render and onLoad', async () => {
+  useFakePlatform()
+  events = []
+  const Early = defineComponent({
+    setup() {
+      events.push(`setup ${JSON.stringify(usePageQuery())}`)
+      onLoad((q) => events.push(`load ${JSON.stringify(q)}`))
+      return () => (events.push('render'), h('div'))
+    },
+  })
+  const rt = createRuntime({ ...loaders, 'pages/order/order': async () => ({ default: Early }) })
+  setRuntime(rt)
+  mount(PageHost)
+  await rt.start('#/pages/order/order?id=7')
+  await settle()
+  expect(events).toEqual(['setup {"id":"7"}', 'render', 'load {"id":"7"}'])
 })

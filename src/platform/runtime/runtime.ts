@@ -77,9 +77,27 @@ let seq = 0
 export interface RuntimeOptions {
   /** Resolves when the page of the route is idle; preload rules wait for it (tests resolve at once). */
   idle?: (route: string) => Promise<void>
+  /**
+   * The pages not in `loaders`, fetched with the first page asked for outside them (the entry carries
+   * only the tab pages' table). Tried again after a failure.
+   */
+  morePages?: () => Promise<Record<string, PageLoader>>
 }
 
-export function createRuntime(loaders: Record<string, PageLoader>, history?: HistoryPort, options: RuntimeOptions = {}): Runtime {
+export function createRuntime(firstLoaders: Record<string, PageLoader>, history?: HistoryPort, options: RuntimeOptions = {}): Runtime {
+  const loaders: Record<string, PageLoader> = { ...firstLoaders }
+  let more: Promise<void> | null = options.morePages ? null : Promise.resolve()
+  /** Every page's loader is in `loaders` once this resolves. */
+  function allPages(): Promise<void> {
+    more ??= (options.morePages as () => Promise<Record<string, PageLoader>>)().then(
+      (rest) => void Object.assign(loaders, rest, firstLoaders),
+      (e: unknown) => {
+        more = null
+        throw e
+      },
+    )
+    return more
+  }
   const idle = options.idle ?? (typeof document !== 'undefined' ? pageIdle : () => Promise.resolve())
   const state = shallowReactive({
     stack: [] as PageRecord[],
@@ -110,6 +128,7 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
   async function loadComponent(route: string): Promise<Component | null> {
     const c = loaded.get(route)
     if (c) return c
+    if (!loaders[route]) await allPages()
     const loader = loaders[route]
     if (!loader) return null
     const mod = await loader()
@@ -126,7 +145,12 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
     void rec.mounted.then(() => idle(rec.route)).then(() => preload(pkgs), () => preload(pkgs))
   }
 
-  function preload(pkgs: readonly string[]) {
+  async function preload(pkgs: readonly string[]) {
+    try {
+      await allPages()
+    } catch {
+      return
+    }
     for (const pkg of pkgs) {
       if (preloaded.has(pkg)) continue
       preloaded.add(pkg)
@@ -345,6 +369,7 @@ export function createRuntime(loaders: Record<string, PageLoader>, history?: His
     },
     async start(hash) {
       const url = hash?.replace(/^#/, '')
+      if (url && findRoute(url) && !rt.hasPage(url)) await allPages().catch(() => {})
       if (url && findRoute(url) && rt.hasPage(url)) {
         const entry = findRoute(url) as RouteEntry
         if (entry.tab) await rt.switchTab({ url })
