@@ -29,7 +29,7 @@ export interface OrderLine {
   /** Yuan per unit with the level's surcharge. */
   unitPrice: number
   orderProductParamDTO: CartParamDTO[]
-  /** The chosen specification as one text; absent: the parameters' values stand for it. */
+  /** The chosen SKU's options as one text; absent: the parameters' values stand for it. */
   productSkuDesc?: string
 }
 

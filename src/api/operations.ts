@@ -30,12 +30,12 @@ export interface Plain<B, D> {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Operations {}
 
-type Spec = Envelope<unknown, unknown> | Plain<unknown, unknown>
+type OperationShape = Envelope<unknown, unknown> | Plain<unknown, unknown>
 
 /** The operations that are typed; each must be a row of the endpoint table. */
 export type OpName = keyof Operations & OperationName
-export type BodyOf<N extends OpName> = Operations[N] extends Spec ? Operations[N]['body'] : never
-export type DataOf<N extends OpName> = Operations[N] extends Spec ? Operations[N]['data'] : never
+export type BodyOf<N extends OpName> = Operations[N] extends OperationShape ? Operations[N]['body'] : never
+export type DataOf<N extends OpName> = Operations[N] extends OperationShape ? Operations[N]['data'] : never
 export type ReplyOf<N extends OpName> = Operations[N] extends Envelope<unknown, infer D>
   ? EnvelopeReply<D>
   : Operations[N] extends Plain<unknown, infer D>

@@ -26,7 +26,7 @@ describe('checkout amounts', () => {
     [{ skuEnabled: true }, { skuAttrValueList: [{ skuAttrValue: 'C级' }, { skuAttrValue: '标准款' }] }, 'C级 标准款'],
     [{ skuEnabled: true }, undefined, '-'],
     [{ skuEnabled: false }, { skuAttrValueList: [{ skuAttrValue: 'C级' }] }, '-'],
-  ])('shows the specification of %o', (product, sku, text) => {
+  ])('shows the chosen options of %o', (product, sku, text) => {
     expect(skuText(product, sku)).toBe(text)
   })
 })

@@ -1,5 +1,5 @@
 // The rules of the cart checkout and the punch-card booking that need no page: the amounts of the
-// cart lines, the prepaid figure, the line's specification text, and the visit's start and end.
+// cart lines, the prepaid figure, the line's SKU text, and the visit's start and end.
 import type { ShoppingCartDTO } from '@/types'
 import type { AppointmentSelection } from '@/types/order'
 import { cents, minus, sum, times } from '@/util/money'

@@ -56,7 +56,7 @@ describe('the detail record of an order', () => {
     expect(mapOrderToDetail({ ...full, ...o })).toMatchObject({ customerPhone: phone, status })
   })
 
-  it('describes the service only when it is sold by specification', () => {
+  it('describes the service only when it is sold by SKU', () => {
     const line = { ...full.orderProductDTOList![0], productDTO: { productUuid: 'P1', skuEnabled: false } }
     expect(mapOrderToDetail({ ...full, orderProductDTOList: [line] }).serviceDesc).toBe('')
   })

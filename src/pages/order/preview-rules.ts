@@ -19,7 +19,7 @@ export function amountText(value: unknown, sign = ''): string {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** One card of the preview: a specification's values, or "-" and the price line. */
+/** One card of the preview: the chosen SKU's values, or "-" and the price line. */
 export function lineView(line: OrderProductDTO): { image: string; name: string; spec: string; priceLine: string } {
   const bySpec = line.productDTO?.skuEnabled === true
   const values = line.productSkuDTO?.skuAttrValueList

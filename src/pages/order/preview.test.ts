@@ -82,7 +82,7 @@ describe('amounts and paying', () => {
 
 describe('what the page shows', () => {
   it.each([
-    ['a service sold by specification', { skuEnabled: true, sku: ['指纹', '人脸'] }, '指纹 人脸', null],
+    ['a service sold by SKU', { skuEnabled: true, sku: ['指纹', '人脸'] }, '指纹 人脸', null],
     ['any other service', { skuEnabled: false, sku: ['指纹'] }, '-', '300 ✕ 1'],
   ])('%s', async (_, { skuEnabled, sku }, spec, priceLine) => {
     const m = await open({
