@@ -25,7 +25,7 @@ test('category tab: a category, then a service opens its detail', async ({ page,
   await expect(tab.getByRole('heading', { name: '摄像头安装' })).toBeVisible()
   await expect(tab.locator('[data-slot="left"] img').first()).toBeVisible()
   await picturesLoaded(tab)
-  await expect(page.locator('.app-loading')).toHaveCount(0)
+  await expect(page.locator('.app-loading:visible')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/catalogue-category.png' })
 
   await tab.getByRole('button', { name: '门锁门禁' }).click()

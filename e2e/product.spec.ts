@@ -11,7 +11,7 @@ const series = (page: Page) => page.locator('[data-route="pages/product/seriesPa
 
 /** Waits until the pictures in view have loaded and the loading indicator is gone, so a screenshot shows the page. */
 async function picturesLoaded(scope: ReturnType<typeof detail>) {
-  await expect(scope.page().locator('.app-loading')).toHaveCount(0)
+  await expect(scope.page().locator('.app-loading:visible')).toHaveCount(0)
   await expect.poll(() => scope.locator('img:visible').evaluateAll((imgs) => imgs
     .filter((i) => i.getBoundingClientRect().top < window.innerHeight)
     .every((i) => (i as HTMLImageElement).complete))).toBe(true)

@@ -1,6 +1,7 @@
-import { showToast, closeToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import { showToast, closeToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import { tapGuard } from './tap-guard'
+import { createLoadingMask } from './loading-mask'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -44,7 +45,7 @@ export interface Ui {
 
 export function createBrowserUi(): Ui {
   allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
+  const loading = createLoadingMask()
   let toast: ToastWrapperInstance | null = null
   return {
     toast({ title, duration = 1500, mask = false, icon = 'none' }) {
@@ -57,17 +58,12 @@ export function createBrowserUi(): Ui {
       toast = null
     },
     showLoading(title, mask = true) {
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+      loading.show(title, mask)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loading.hide()
     },
-    isLoading: () => loading !== null,
+    isLoading: () => loading.shown(),
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       try {
         // The dialog and its styles load with the first one; the first screen shows none.
