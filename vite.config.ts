@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/postcss-rpx.ts'
 import { preconnect } from './build/preconnect.ts'
 import { iconFontFile } from './build/icon-font.ts'
+import { packageFilesManifest } from './build/package-files.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preconnect(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
+    packageFilesManifest(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

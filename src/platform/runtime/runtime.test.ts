@@ -1,10 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small pages are made per case */
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, usePageQuery, type Runtime } from './index'
 import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
+import { PACKAGE_FILES_META, resetPackageFiles } from './package-files'
 import { useFakePlatform } from '@/platform/fakes'
 
 let events: string[] = []
@@ -250,18 +251,29 @@ describe('page runtime and the browser history', () => {
 })
 
 describe('preload rules', () => {
-  it('fetch their packages once the page is idle, not before, and only once', async () => {
+  /** The home tab started with its idle moment held back: `run` lists the pages loaded, `idle` lets it come. */
+  async function startHeld() {
     useFakePlatform()
     events = []
-    const fetched: string[] = []
-    const spied = Object.fromEntries(Object.entries(loaders).map(([r, load]) => [r, () => (fetched.push(r), load())]))
+    const run: string[] = []
+    const spied = Object.fromEntries(Object.entries(loaders).map(([r, load]) => [r, () => (run.push(r), load())]))
     const idle: (() => void)[] = []
     const rt = createRuntime(spied, undefined, { idle: () => new Promise<void>((r) => idle.push(r)) })
     setRuntime(rt)
     mount(PageHost)
-
     await rt.start('')
     await settle()
+    return { rt, run, idle }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetPackageFiles()
+    document.head.innerHTML = ''
+  })
+
+  it('fetch their packages once the page is idle, not before, and only once', async () => {
+    const { rt, run: fetched, idle } = await startHeld()
     // The home tab is up, its requests still out: nothing is fetched ahead yet.
     expect(events).toContain('index ready')
     expect(fetched).toEqual(['pages/index/index'])
@@ -274,6 +286,21 @@ describe('preload rules', () => {
     await settle()
     expect(idle).toHaveLength(0)
     expect(fetched).toEqual(['pages/index/index', 'pages/order/order', 'pages/product/list', 'pages/category/category'])
+  })
+
+  it('with the build\'s file lists fetch the packages\' files and run none of their pages', async () => {
+    resetPackageFiles()
+    document.head.innerHTML = `<meta name="${PACKAGE_FILES_META}" content="assets/package-files-1.json">`
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ 'pages/order': ['assets/pkg-order-1.js'], 'pages/product': ['assets/pkg-product-1.js', 'assets/pkg-product-1.css'] })))
+    const { run, idle } = await startHeld()
+    idle.shift()?.()
+    await settle()
+    expect(run).toEqual(['pages/index/index'])
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([
+      'modulepreload /assets/pkg-order-1.js',
+      'modulepreload /assets/pkg-product-1.js',
+      'prefetch /assets/pkg-product-1.css',
+    ])
   })
 })
 

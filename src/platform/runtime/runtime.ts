@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, routePath, appConfig, type RouteEntry } from '@/pages.config'
 import { PageContext, parseQuery, type Query, type ShareEvent, type ShareContent } from './context'
 import { pageIdle } from './idle'
+import { fetchPackageFiles } from './package-files'
 
 export interface NavResult {
   errMsg: string
@@ -154,9 +155,14 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
     for (const pkg of pkgs) {
       if (preloaded.has(pkg)) continue
       preloaded.add(pkg)
-      // Every page of a package lives in one chunk, so loading one page fetches the package.
-      const first = Object.keys(loaders).find((r) => r.startsWith(pkg + '/'))
-      if (first) loaders[first]().catch(() => preloaded.delete(pkg))
+      // The build's file list fetches the package without running it; without one, loading a page
+      // fetches it (every page of a package lives in one chunk).
+      fetchPackageFiles(pkg)
+        .then((fetched) => {
+          const first = fetched ? undefined : Object.keys(loaders).find((r) => r.startsWith(pkg + '/'))
+          return first ? loaders[first]() : undefined
+        })
+        .catch(() => preloaded.delete(pkg))
     }
   }
 

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { packageFiles, packageOfModule, type BundleFacts } from './package-files'
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false) =>
+  ({ type: 'chunk' as const, fileName, isEntry, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } })
+
+describe('package file lists', () => {
+  it.each([
+    ['/r/src/pages/order/order.vue', 'pages/order'],
+    ['/r/src/pages/shopping/quote/quote.vue', 'pages/shopping'],
+    ['/r/src/pages/order/components/order-card.vue', null],
+    ['/r/src/pages/order/use-orders.ts', null],
+    ['/r/src/pages/index/index.vue', null],
+    ['/r/src/components/empty/empty.vue', null],
+  ])('%s belongs to package %s', (id, pkg) => {
+    expect(packageOfModule(id)).toBe(pkg)
+  })
+
+  it('hold what opening a page of the package fetches, without what the entry loaded', () => {
+    const bundle: BundleFacts = {
+      'index.js': chunk('index.js', ['/r/src/main.ts', '/r/src/pages/index/index.vue'], ['vue.js'], [], true),
+      'vue.js': chunk('vue.js', ['/r/node_modules/vue/index.js']),
+      'order.js': chunk('order.js', ['/r/src/pages/order/order.vue'], ['pkg-order.js']),
+      'pkg-order.js': chunk('pkg-order.js', ['/r/src/pages/order/use-orders.ts'], ['button.js', 'vue.js'], ['pkg-order.css']),
+      'button.js': chunk('button.js', ['/r/node_modules/vant/es/button/Button.mjs'], [], ['button.css']),
+      'city.js': chunk('city.js', ['/r/src/pages/city/city.vue'], ['vue.js']),
+      'logo.png': { type: 'asset' },
+    }
+    expect(packageFiles(bundle)).toEqual({
+      'pages/city': ['city.js'],
+      'pages/order': ['button.js', 'order.js', 'pkg-order.js', 'button.css', 'pkg-order.css'],
+    })
+  })
+})

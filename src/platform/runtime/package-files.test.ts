@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PACKAGE_FILES_META, fetchPackageFiles, resetPackageFiles } from './package-files'
+
+const lists = { 'pages/order': ['assets/pkg-order-a1.js', 'assets/button-b2.js', 'assets/pkg-order-c3.css'] }
+
+function links() {
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
+}
+
+describe('fetching a package ahead of need', () => {
+  beforeEach(() => {
+    resetPackageFiles()
+    document.head.innerHTML = `<meta name="${PACKAGE_FILES_META}" content="assets/package-files-1.json">`
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('asks for its scripts as module preloads and its styles as prefetches, each once, running nothing', async () => {
+    const fetcher = vi.fn(async () => new Response(JSON.stringify(lists)))
+    vi.stubGlobal('fetch', fetcher)
+    // A file the app has loaded already is not asked for again.
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/button-b2.js">')
+    expect(await fetchPackageFiles('pages/order')).toBe(true)
+    expect(await fetchPackageFiles('pages/order')).toBe(true)
+    expect(links()).toEqual([
+      'modulepreload /assets/button-b2.js',
+      'modulepreload /assets/pkg-order-a1.js',
+      'prefetch as style /assets/pkg-order-c3.css',
+    ])
+    expect(fetcher).toHaveBeenCalledTimes(1)
+    expect(fetcher).toHaveBeenCalledWith('/assets/package-files-1.json')
+  })
+
+  it('answers false for a package the list lacks, without a list, or when the list cannot be read, and reads it again next time', async () => {
+    const fetcher = vi.fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockResolvedValue(new Response(JSON.stringify(lists)))
+    vi.stubGlobal('fetch', fetcher)
+    expect(await fetchPackageFiles('pages/order')).toBe(false)
+    expect(await fetchPackageFiles('pages/order')).toBe(false)
+    expect(await fetchPackageFiles('pages/set')).toBe(false)
+    expect(await fetchPackageFiles('pages/order')).toBe(true)
+    expect(fetcher).toHaveBeenCalledTimes(3)
+
+    resetPackageFiles()
+    document.head.innerHTML = ''
+    expect(await fetchPackageFiles('pages/order')).toBe(false)
+    expect(fetcher).toHaveBeenCalledTimes(3)
+  })
+})
