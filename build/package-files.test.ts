@@ -16,7 +16,7 @@ describe('package file lists', () => {
     expect(packageOfModule(id)).toBe(pkg)
   })
 
-  it('hold what opening a page of the package fetches, without what the entry loaded', () => {
+  it('hold what opening a page of the package fetches, dependencies first, without what the entry loaded', () => {
     const bundle: BundleFacts = {
       'index.js': chunk('index.js', ['/r/src/main.ts', '/r/src/pages/index/index.vue'], ['vue.js'], [], true),
       'vue.js': chunk('vue.js', ['/r/node_modules/vue/index.js']),
@@ -28,7 +28,8 @@ describe('package file lists', () => {
     }
     expect(packageFiles(bundle)).toEqual({
       'pages/city': ['city.js'],
-      'pages/order': ['button.js', 'order.js', 'pkg-order.js', 'button.css', 'pkg-order.css'],
+      // Dependencies first: each script can run once those before it have.
+      'pages/order': ['button.js', 'pkg-order.js', 'order.js', 'button.css', 'pkg-order.css'],
     })
   })
 })

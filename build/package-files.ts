@@ -22,24 +22,22 @@ export function packageOfModule(id: string): string | null {
 }
 
 /**
- * For each package of pages, the files that opening one of its pages fetches (its chunk, the chunks
- * they import and their styles), without those the entry has loaded already.
+ * For each package of pages, the files that opening one of its pages fetches (its chunks, the chunks
+ * they import and their styles), without those the entry has loaded already. Dependencies come before
+ * what imports them: scripts in the order they can run one by one, styles in the order the build's
+ * own loader adds them (an import's styles before the importer's).
  */
 export function packageFiles(bundle: BundleFacts): Record<string, string[]> {
   const chunks = new Map<string, ChunkFacts>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
-  const reach = (starts: Iterable<string>): Set<string> => {
-    const seen = new Set<string>()
-    const todo = [...starts]
-    while (todo.length) {
-      const file = todo.pop() as string
-      if (seen.has(file)) continue
-      seen.add(file)
-      todo.push(...(chunks.get(file)?.imports ?? []))
-    }
-    return seen
+  const loaded = new Set<string>()
+  const markLoaded = (file: string) => {
+    if (loaded.has(file)) return
+    loaded.add(file)
+    for (const i of chunks.get(file)?.imports ?? []) markLoaded(i)
   }
-  const loaded = reach([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
+  for (const c of chunks.values()) if (c.isEntry) markLoaded(c.fileName)
+
   const starts = new Map<string, Set<string>>()
   for (const chunk of chunks.values()) {
     for (const id of chunk.moduleIds) {
@@ -51,10 +49,19 @@ export function packageFiles(bundle: BundleFacts): Record<string, string[]> {
   }
   const out: Record<string, string[]> = {}
   for (const [pkg, files] of [...starts].sort(([a], [b]) => a.localeCompare(b))) {
-    const js = [...reach(files)].filter((f) => !loaded.has(f)).sort()
-    const css = new Set<string>()
-    for (const f of js) for (const c of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
-    out[pkg] = [...js, ...[...css].sort()]
+    const seen = new Set<string>()
+    const js: string[] = []
+    const css: string[] = []
+    const visit = (file: string) => {
+      if (seen.has(file) || loaded.has(file)) return
+      seen.add(file)
+      const chunk = chunks.get(file)
+      for (const i of chunk?.imports ?? []) visit(i)
+      js.push(file)
+      for (const c of chunk?.viteMetadata?.importedCss ?? []) if (!css.includes(c)) css.push(c)
+    }
+    for (const f of [...files].sort()) visit(f)
+    out[pkg] = [...js, ...css]
   }
   return out
 }

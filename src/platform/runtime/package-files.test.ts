@@ -16,20 +16,37 @@ describe('fetching a package ahead of need', () => {
     vi.unstubAllGlobals()
   })
 
-  it('asks for its scripts as module preloads and its styles as prefetches, each once, running nothing', async () => {
+  it('fetches its files at once, runs its scripts one per task in order, then adds its styles', async () => {
     const fetcher = vi.fn(async () => new Response(JSON.stringify(lists)))
     vi.stubGlobal('fetch', fetcher)
     // A file the app has loaded already is not asked for again.
     document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/button-b2.js">')
-    expect(await fetchPackageFiles('pages/order')).toBe(true)
-    expect(await fetchPackageFiles('pages/order')).toBe(true)
+    const ran: string[] = []
+    const run = async (href: string) => {
+      // Every file is asked for before the first script runs.
+      ran.push(`${href} after ${document.head.querySelectorAll('link').length} links`)
+    }
+    expect(await fetchPackageFiles('pages/order', document, run)).toBe(true)
+    expect(ran).toEqual(['/assets/pkg-order-a1.js after 3 links', '/assets/button-b2.js after 3 links'])
     expect(links()).toEqual([
       'modulepreload /assets/button-b2.js',
       'modulepreload /assets/pkg-order-a1.js',
       'prefetch as style /assets/pkg-order-c3.css',
+      'stylesheet /assets/pkg-order-c3.css',
     ])
+    // Asked again (another rule naming it), nothing is added twice and the list is read once.
+    expect(await fetchPackageFiles('pages/order', document, run)).toBe(true)
+    expect(links()).toHaveLength(4)
     expect(fetcher).toHaveBeenCalledTimes(1)
     expect(fetcher).toHaveBeenCalledWith('/assets/package-files-1.json')
+  })
+
+  it('fails when a script does not load, so the caller can try again', async () => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(lists)))
+    await expect(fetchPackageFiles('pages/order', document, async () => {
+      throw new Error('offline')
+    })).rejects.toThrow('offline')
+    expect(links().some((l) => l.startsWith('stylesheet'))).toBe(false)
   })
 
   it('answers false for a package the list lacks, without a list, or when the list cannot be read, and reads it again next time', async () => {
@@ -41,7 +58,7 @@ describe('fetching a package ahead of need', () => {
     expect(await fetchPackageFiles('pages/order')).toBe(false)
     expect(await fetchPackageFiles('pages/order')).toBe(false)
     expect(await fetchPackageFiles('pages/set')).toBe(false)
-    expect(await fetchPackageFiles('pages/order')).toBe(true)
+    expect(await fetchPackageFiles('pages/order', document, async () => {})).toBe(true)
     expect(fetcher).toHaveBeenCalledTimes(3)
 
     resetPackageFiles()

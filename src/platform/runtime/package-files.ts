@@ -1,6 +1,6 @@
-// Fetching a package of pages ahead of need without running it: the build lists each package's files
-// (build/package-files.ts) and names the list in the page. Importing a page instead would run its
-// modules and add its styles to the document, long tasks on the page the user is looking at.
+// Getting a package of pages ready ahead of need in small steps: the build lists each package's files
+// (build/package-files.ts) and names the list in the page. Importing a page instead runs all of its
+// modules and adds all of its styles in one go, a long task on the page the user is looking at.
 
 /** The name of the page's meta element that holds the list's address. */
 export const PACKAGE_FILES_META = 'zv-package-files'
@@ -17,31 +17,47 @@ function readLists(doc: Document): Promise<FileLists | null> {
     .catch(() => null)
 }
 
+/** A new task, so the work before and after it are not one long task. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+function addLink(doc: Document, rel: string, href: string, as?: string): void {
+  const link = doc.createElement('link')
+  link.rel = rel
+  if (as) link.as = as
+  link.href = href
+  doc.head.append(link)
+}
+
 /**
- * Asks the browser to fetch the files of `pkg` (scripts as module preloads, styles as prefetches) and
- * answers true, or false when the build lists none (a development server, a failed list): the caller
- * then loads a page of the package instead.
+ * Gets the package `pkg` ready to open: its files fetched at once (scripts as module preloads, styles
+ * as prefetches), then its scripts run one per task in the list's order (dependencies first) and its
+ * styles added together at the end, so no step is a long task. Answers false when the build lists
+ * none (a development server, a list that could not be read): the caller then loads a page instead.
  */
-export async function fetchPackageFiles(pkg: string, doc: Document = document): Promise<boolean> {
+export async function fetchPackageFiles(
+  pkg: string,
+  doc: Document = document,
+  run: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href),
+): Promise<boolean> {
   lists ??= readLists(doc)
   const found = await lists
   // A list that could not be read is asked for again next time.
   if (!found) lists = null
   const files = found?.[pkg]
   if (!files) return false
-  for (const file of files) {
-    const href = import.meta.env.BASE_URL + file
-    if (doc.head.querySelector(`link[href="${CSS.escape(href)}"]`)) continue
-    const link = doc.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'prefetch'
-      link.as = 'style'
-    } else {
-      link.rel = 'modulepreload'
-    }
-    link.href = href
-    doc.head.append(link)
+  const hrefs = files.map((f) => import.meta.env.BASE_URL + f)
+  const scripts = hrefs.filter((h) => !h.endsWith('.css'))
+  const styles = hrefs.filter((h) => h.endsWith('.css'))
+  const has = (selector: string, href: string) => doc.head.querySelector(`link${selector}[href="${CSS.escape(href)}"]`) !== null
+  for (const href of scripts) if (!has('', href)) addLink(doc, 'modulepreload', href)
+  for (const href of styles) if (!has('', href)) addLink(doc, 'prefetch', href, 'style')
+  for (const href of scripts) {
+    await nextTask()
+    await run(href)
   }
+  for (const href of styles) if (!has('[rel="stylesheet"]', href)) addLink(doc, 'stylesheet', href)
   return true
 }
 
