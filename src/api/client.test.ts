@@ -231,8 +231,8 @@ describe('generateUuid', () => {
   })
 })
 
-describe('operations outside the first rows, before the rest of the table is in', () => {
-  /** The request modules anew, so the rest of the endpoint table has not arrived yet. */
+describe('what loads on first use: the rest of the endpoint table and the uploads', () => {
+  /** The request modules anew: neither the rest of the endpoint table nor the uploads have arrived. */
   async function fresh(storage: Record<string, unknown> = {}) {
     vi.resetModules()
     const { useFakePlatform: install } = await import('@/platform/fakes')
@@ -250,6 +250,7 @@ describe('operations outside the first rows, before the rest of the table is in'
   const tokenOf = (body: unknown) => (body as { header: { tokenId?: string } }).header.tokenId
 
   afterEach(() => {
+    vi.doUnmock('./upload')
     vi.doUnmock('./endpoints-rest')
     vi.restoreAllMocks()
   })
@@ -314,6 +315,25 @@ describe('operations outside the first rows, before the rest of the table is in'
     await expect(request.orderDetail({}, cb)).resolves.toEqual(ok)
     expect(cb).toHaveBeenCalledWith(ok)
     expect(await api.orderDetail({})).toMatchObject({ ok: true })
+  })
+
+  it('uploads load with the first upload; a module that cannot be loaded answers as a failed upload, then loads', async () => {
+    let refuse = true
+    vi.doMock('./upload', async (original) => {
+      if (refuse) throw new Error('offline')
+      return original()
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { request, upload } = await fresh({ userToken: 'tok' })
+    upload.on('uploadSingleFile', { status: 200, data: 'https://cdn/a.png' })
+    upload.on('imgCheck', { status: 200, data: '{"code":200}' })
+    expect(request.singleFileUrl).toBe(BASE + 'uploadSingleFile')
+    expect(await request.uploadSingleFile('blob:a')).toBeNull()
+    expect(await request.checkPicture('blob:a')).toBe('failed')
+    expect(upload.sent).toEqual([])
+    refuse = false
+    expect(await request.uploadSingleFile('blob:a')).toBe('https://cdn/a.png')
+    expect(await request.checkPicture('blob:a')).toBe('ok')
   })
 
   it('shows the indicator while the table is on its way, once', async () => {
