@@ -49,6 +49,23 @@ test("launch reaches the worker's sandbox through the real client", async ({ pag
   expect((await res.json()).body.status.statusCode).toBe('0')
 })
 
+test('the home tab fetches the frame\'s lazy tables once it is idle, before any tap needs them', async ({ page }) => {
+  const tables = [/\/endpoints-rest-[\w-]+\.js$/, /\/pages-table-[\w-]+\.js$/]
+  const order: string[] = []
+  page.on('request', (r) => {
+    if (tables.some((name) => name.test(r.url()))) order.push('table')
+  })
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/public/popupList')) order.push('pop-ups')
+  })
+  await seedStorage(page, { ydpage: 1 })
+  const arrived = Promise.all(tables.map((name) => page.waitForResponse((r) => name.test(r.url()))))
+  await page.goto('/')
+  await arrived
+  // Fetched without a tap, and only after the first screen's own requests were answered.
+  expect(order).toEqual(['pop-ups', 'table', 'table'])
+})
+
 test('a rejected token is dropped and the sign-in page is asked for', async ({ page, sandbox }) => {
   const { token } = await sandbox.loginAs('13800000001')
   await sandbox.control('fault', { path: 'consumer/inquiryUser', kind: 'rejectToken' })

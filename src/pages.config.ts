@@ -1,5 +1,7 @@
-// The page configuration: every route with its title and window options, the tab bar, the packages
-// pages are delivered in, the preload rules and the network time-outs. Read once by the page runtime.
+// The page configuration: every route (the tab pages' with their titles and window options), the tab
+// bar, the packages pages are delivered in, the preload rules and the network time-outs. Read by the
+// page runtime; the other routes' titles and window options (pages.config.more.ts) arrive with the
+// other pages' table.
 
 export interface WindowOptions {
   /** Absent: the window default title stands. */
@@ -29,158 +31,180 @@ export interface RouteEntry extends WindowOptions {
 
 type Row = readonly [string, WindowOptions?]
 
-const rows = [
+const tabRows = [
   ['pages/index/index', { tab: true, ownBar: true }],
   ['pages/user/user', { title: '我的', tab: true, ownBar: true, noBounce: true }],
   ['pages/category/category', { title: '找服务', tab: true }],
   ['pages/content/index', { title: '安防圈', tab: true, pullDownRefresh: true }],
-  ['pages/city/city', { title: '选择城市' }],
-  ['pages/coupon/list', { title: 'Fennix好礼' }],
-  ['pages/help/help', { title: '客服中心', ownBar: true }],
-  ['pages/messageCenter/index', { title: '消息中心', ownBar: true, barColor: '#F5F9FC' }],
-  ['pages/shopping/myShopping/myShopping', { setByPage: true, barColor: '#FFC66F' }],
-  ['pages/shopping/uploadProducts/uploadProducts', { setByPage: true }],
-  ['pages/shopping/detailProducts/detailProducts', { title: '商品详情' }],
-  ['pages/shopping/promotionalImage/promotionalImage', { setByPage: true }],
-  ['pages/shopping/quote/quote', { setByPage: true, barColor: '#FFA361' }],
-  ['pages/shopping/other/other', { title: '其他费用', barColor: '#FFA361' }],
-  ['pages/shopping/products/products', { title: '产品库', barColor: '#FFA361' }],
-  ['pages/shopping/library/library', { title: '模板库', barColor: '#FFA361' }],
-  ['pages/shopping/myProjects/myProjects', { title: '我的项目', barColor: '#FFA361' }],
-  ['pages/shopping/addProduct/addProduct', { title: '添加产品', barColor: '#FFA361' }],
-  ['pages/shopping/quoteHome/quoteHome', { title: '智能报价', barColor: '#FFA361' }],
-  ['pages/shopping/myProductLibrary/myProductLibrary', { title: '我的产品库', barColor: '#FFA361' }],
-  ['pages/shopping/ydpage/ydpage', { ownBar: true, transparentBar: true, noBounce: true }],
-  ['pages/shopping/Internet/Internet', { title: '网络连接' }],
-  ['pages/shopping/activity/activity', { title: 'Zorvanta', setByPage: true }],
-  ['pages/shopping/intelligent/intelligent', { title: '智能客服' }],
-  ['pages/contents/search', { title: '搜索', barColor: '#F5F9FC' }],
-  ['pages/contents/richText', { title: '常见问题', ownBar: true }],
-  ['pages/contents/webView'],
-  ['pages/contents/userserviceagreement', { title: '平台协议', barColor: '#F5F9FC' }],
-  ['pages/contents/publishforum', { title: '发表动态', barColor: '#F5F9FC' }],
-  ['pages/contents/forumdetail', { title: '详情', barColor: '#F5F9FC' }],
-  ['pages/contents/details', { title: '详情' }],
-  ['pages/contents/videoDetails', { title: '详情' }],
-  ['pages/contents/chat', { title: '聊一聊', barColor: '#F5F9FC', keyboardPans: true }],
-  ['pages/contents/chatList', { title: '消息中心' }],
-  ['pages/contents/tipoff', { title: '举报' }],
-  ['pages/contents/replyMine', { title: '回复我的' }],
-  ['pages/card/addEditCard/addEditCard', { setByPage: true }],
-  ['pages/card/cardStyle/cardStyle', { title: '名片样式', barColor: '#F5F9FC' }],
-  ['pages/card/myCard/myCard', { title: '我的名片', barColor: '#F5F9FC' }],
-  ['pages/card/previewCard/previewCard', { title: '预览名片', barColor: '#F5F9FC' }],
-  ['pages/card/businessCard/businessCard', { title: '名片夹', barColor: '#F5F9FC' }],
-  ['pages/card/share/share', { title: '分享设置', barColor: '#F5F9FC' }],
-  ['pages/address/address', { title: '地址管理', barColor: '#F5F9FC' }],
-  ['pages/address/addressManage', { title: '新增/修改地址', setByPage: true, barColor: '#F5F9FC' }],
-  ['pages/aftersale/index', { title: '申请售后', barColor: '#F5F9FC' }],
-  ['pages/aftersale/list', { title: '退款/售后', ownBar: true }],
-  ['pages/aftersale/detail', { title: '售后详情', ownBar: true }],
-  ['pages/aftersale/courier', { title: '退款/售后物流' }],
-  ['pages/masters/mymaster', { title: '我的师傅', ownBar: true, transparentBar: true }],
-  ['pages/masters/lists', { title: '师傅列表' }],
-  ['pages/masters/details', { title: '师傅详情' }],
-  ['pages/masters/masterEvaluate', { title: '师傅评论' }],
-  ['pages/merchant/nearby', { title: '选择自提点' }],
-  ['pages/merchant/merchant', { title: '我的自提点' }],
-  ['pages/merchant/list', { title: '服务人员列表' }],
-  ['pages/money/money'],
-  ['pages/money/pay', { title: '支付订单', barColor: '#F5F9FC' }],
-  ['pages/money/paySuccess', { title: '支付结果', barColor: '#F5F9FC' }],
-  ['pages/notice/list', { title: '消息中心', ownBar: true }],
-  ['pages/order/order', { title: '全部订单' }],
-  ['pages/order/wait', { title: '验收详情', ownBar: true }],
-  ['pages/order/detail', { title: '订单详情', noBounce: true }],
-  ['pages/order/preview', { title: '订单详情', ownBar: true, noBounce: true }],
-  ['pages/order/courier', { title: '订单物流', noBounce: true }],
-  ['pages/order/createOrder', { title: '创建订单' }],
-  ['pages/order/quickOrder', { title: '一键下单', setByPage: true }],
-  ['pages/order/createVoucherOrder', { title: '创建订单' }],
-  ['pages/order/evaluate', { title: '评价中心' }],
-  ['pages/order/progress', { title: '服务进度', barColor: '#F5F9FC' }],
-  ['pages/order/complaintsDetail', { title: '', ownBar: true }],
-  ['pages/epc/order', { title: '全部订单', ownBar: true }],
-  ['pages/epc/sign', { title: '签名', barColor: '#F5F9FC', landscape: true }],
-  ['pages/epc/agreement', { title: '签署协议', barColor: '#F5F9FC' }],
-  ['pages/epc/epc', { title: '工程项目', ownBar: true }],
-  ['pages/epc/epcpay', { title: '支付订单', barColor: '#F5F9FC' }],
-  ['pages/epc/epcdetail', { title: '工程详情', ownBar: true }],
-  ['pages/epc/epcwait', { title: '工程验收详情', ownBar: true }],
-  ['pages/epc/epcSuccess', { title: '工程项目', ownBar: true }],
-  ['pages/epc/aftersale', { title: '申请售后', barColor: '#F5F9FC' }],
-  ['pages/epc/aftersaleList', { title: '售后', ownBar: true }],
-  ['pages/epc/chat', { title: '聊一聊', barColor: '#F5F9FC' }],
-  ['pages/allied/list', { ownBar: true, transparentBar: true }],
-  ['pages/allied/add', { title: '添加联盟企业', transparentBar: true }],
-  ['pages/allied/detail', { ownBar: true, transparentBar: true }],
-  ['pages/product/product', { title: '详情展示', transparentBar: true }],
-  ['pages/product/list', { title: '服务列表', pullDownRefresh: true, pullDownIndicatorColor: '#ff0000' }],
-  ['pages/product/group', { title: '服务列表' }],
-  ['pages/product/seckillList', { title: '秒杀服务' }],
-  ['pages/product/newcustomer', { title: '新人特价', barColor: '#F5F9FC' }],
-  ['pages/product/newbenefit', { ownBar: true }],
-  ['pages/product/favorite', { title: '我的收藏', ownBar: true }],
-  ['pages/product/evaluate', { title: '服务评价' }],
-  ['pages/product/poster', { title: '服务海报' }],
-  ['pages/product/zonelist', { title: 'Zorvanta', setByPage: true, barColor: '#F5F9FC' }],
-  ['pages/product/seriesParameters/seriesParameters', { title: '系列规格', ownBar: true }],
-  ['pages/login/login', { title: '快捷登录', ownBar: true }],
-  ['pages/public/register', { title: '注册账号' }],
-  ['pages/public/forgetPassword', { title: '忘记密码' }],
-  ['pages/public/bindMobileNo', { title: '登录', ownBar: true }],
-  ['pages/public/joinIn', { title: '加盟入驻', ownBar: true }],
-  ['pages/public/factoryEntry', { title: '厂家入驻' }],
-  ['pages/public/dealerEntry', { title: '经销商入驻' }],
-  ['pages/public/myIdentity', { title: '我的身份', ownBar: true }],
-  ['pages/public/dealerReview/dealerReview', { title: '经销商审核' }],
-  ['pages/public/manufacturerReview/manufacturerReview', { title: '厂家审核' }],
-  ['pages/public/agreement', { title: '协议', setByPage: true, ownBar: true }],
-  ['pages/set/set', { title: '设置', ownBar: true }],
-  ['pages/set/setUserInfo', { title: '个人资料', ownBar: true }],
-  ['pages/set/setUserSecurity', { title: '账户安全' }],
-  ['pages/set/setUserSecurityPassword', { title: '修改密码', ownBar: true }],
-  ['pages/set/setUserInfoName', { title: '设置昵称' }],
-  ['pages/set/setAbout', { title: '关于我们' }],
-  ['pages/set/realName', { ownBar: true }],
-  ['pages/voucher/voucher', { title: '我的卡包', ownBar: true }],
-  ['pages/voucher/detail', { title: '次卡详情' }],
-  ['pages/withdraw/list', { title: '余额提现', ownBar: true }],
-  ['pages/withdraw/succeed', { title: '余额提现', ownBar: true }],
-  ['pages/withdraw/addbank', { title: '添加银行卡', ownBar: true }],
-  ['pages/withdraw/withdrlog', { title: '提现记录' }],
-  ['pages/withdraw/incomedetails', { title: '支出记录', barColor: '#F5F9FC' }],
-  ['pages/withdraw/rebatedetails', { title: '充值记录', barColor: '#F5F9FC' }],
-  ['pages/withdraw/apply', { title: '申请提现' }],
-  ['pages/withdraw/detail', { title: '提现详情' }],
-  ['pages/userinfo/share', { title: '分享赚钱' }],
-  ['pages/userinfo/qrcode', { title: '提货二维码' }],
-  ['pages/userinfo/coupon', { title: '我的优惠券', ownBar: true }],
-  ['pages/userinfo/feedback', { ownBar: true }],
-  ['pages/userinfo/award', { title: '余额', ownBar: true }],
-  ['pages/userinfo/level', { title: '会员等级' }],
-  ['pages/userinfo/invited', { title: '我邀请的会员' }],
-  // Relaunched to by the merchant applications and the home tab once an application is sent.
-  ['pages/public/registerMerchantSuccess', { title: '提交成功' }],
 ] as const satisfies readonly Row[]
 
+/**
+ * The routes outside the tab bar. Their names stay here, so a link is checked against every route at
+ * once; their titles and window options (pages.config.more.ts) arrive with the other pages' table.
+ */
+const moreRoutes = [
+  'pages/city/city',
+  'pages/coupon/list',
+  'pages/help/help',
+  'pages/messageCenter/index',
+  'pages/shopping/myShopping/myShopping',
+  'pages/shopping/uploadProducts/uploadProducts',
+  'pages/shopping/detailProducts/detailProducts',
+  'pages/shopping/promotionalImage/promotionalImage',
+  'pages/shopping/quote/quote',
+  'pages/shopping/other/other',
+  'pages/shopping/products/products',
+  'pages/shopping/library/library',
+  'pages/shopping/myProjects/myProjects',
+  'pages/shopping/addProduct/addProduct',
+  'pages/shopping/quoteHome/quoteHome',
+  'pages/shopping/myProductLibrary/myProductLibrary',
+  'pages/shopping/ydpage/ydpage',
+  'pages/shopping/Internet/Internet',
+  'pages/shopping/activity/activity',
+  'pages/shopping/intelligent/intelligent',
+  'pages/contents/search',
+  'pages/contents/richText',
+  'pages/contents/webView',
+  'pages/contents/userserviceagreement',
+  'pages/contents/publishforum',
+  'pages/contents/forumdetail',
+  'pages/contents/details',
+  'pages/contents/videoDetails',
+  'pages/contents/chat',
+  'pages/contents/chatList',
+  'pages/contents/tipoff',
+  'pages/contents/replyMine',
+  'pages/card/addEditCard/addEditCard',
+  'pages/card/cardStyle/cardStyle',
+  'pages/card/myCard/myCard',
+  'pages/card/previewCard/previewCard',
+  'pages/card/businessCard/businessCard',
+  'pages/card/share/share',
+  'pages/address/address',
+  'pages/address/addressManage',
+  'pages/aftersale/index',
+  'pages/aftersale/list',
+  'pages/aftersale/detail',
+  'pages/aftersale/courier',
+  'pages/masters/mymaster',
+  'pages/masters/lists',
+  'pages/masters/details',
+  'pages/masters/masterEvaluate',
+  'pages/merchant/nearby',
+  'pages/merchant/merchant',
+  'pages/merchant/list',
+  'pages/money/money',
+  'pages/money/pay',
+  'pages/money/paySuccess',
+  'pages/notice/list',
+  'pages/order/order',
+  'pages/order/wait',
+  'pages/order/detail',
+  'pages/order/preview',
+  'pages/order/courier',
+  'pages/order/createOrder',
+  'pages/order/quickOrder',
+  'pages/order/createVoucherOrder',
+  'pages/order/evaluate',
+  'pages/order/progress',
+  'pages/order/complaintsDetail',
+  'pages/epc/order',
+  'pages/epc/sign',
+  'pages/epc/agreement',
+  'pages/epc/epc',
+  'pages/epc/epcpay',
+  'pages/epc/epcdetail',
+  'pages/epc/epcwait',
+  'pages/epc/epcSuccess',
+  'pages/epc/aftersale',
+  'pages/epc/aftersaleList',
+  'pages/epc/chat',
+  'pages/allied/list',
+  'pages/allied/add',
+  'pages/allied/detail',
+  'pages/product/product',
+  'pages/product/list',
+  'pages/product/group',
+  'pages/product/seckillList',
+  'pages/product/newcustomer',
+  'pages/product/newbenefit',
+  'pages/product/favorite',
+  'pages/product/evaluate',
+  'pages/product/poster',
+  'pages/product/zonelist',
+  'pages/product/seriesParameters/seriesParameters',
+  'pages/login/login',
+  'pages/public/register',
+  'pages/public/forgetPassword',
+  'pages/public/bindMobileNo',
+  'pages/public/joinIn',
+  'pages/public/factoryEntry',
+  'pages/public/dealerEntry',
+  'pages/public/myIdentity',
+  'pages/public/dealerReview/dealerReview',
+  'pages/public/manufacturerReview/manufacturerReview',
+  'pages/public/agreement',
+  'pages/set/set',
+  'pages/set/setUserInfo',
+  'pages/set/setUserSecurity',
+  'pages/set/setUserSecurityPassword',
+  'pages/set/setUserInfoName',
+  'pages/set/setAbout',
+  'pages/set/realName',
+  'pages/voucher/voucher',
+  'pages/voucher/detail',
+  'pages/withdraw/list',
+  'pages/withdraw/succeed',
+  'pages/withdraw/addbank',
+  'pages/withdraw/withdrlog',
+  'pages/withdraw/incomedetails',
+  'pages/withdraw/rebatedetails',
+  'pages/withdraw/apply',
+  'pages/withdraw/detail',
+  'pages/userinfo/share',
+  'pages/userinfo/qrcode',
+  'pages/userinfo/coupon',
+  'pages/userinfo/feedback',
+  'pages/userinfo/award',
+  'pages/userinfo/level',
+  'pages/userinfo/invited',
+  // Relaunched to by the merchant applications and the home tab once an application is sent.
+  'pages/public/registerMerchantSuccess',
+] as const
+
+/** The routes outside the tab bar. */
+export type MoreRouteName = (typeof moreRoutes)[number]
 /** Every route of the table, as "pages/<area>/<name>". */
-export type RouteName = (typeof rows)[number][0]
+export type RouteName = (typeof tabRows)[number][0] | MoreRouteName
 
 export function packageOf(path: string): string {
   return path.split('/').slice(0, 2).join('/')
 }
 
-export const routes: readonly RouteEntry[] = (rows as readonly Row[]).map(([path, opts = {}]) => ({
-  path,
-  ...opts,
-  pkg: opts.tab ? 'main' : packageOf(path),
-  root: !!opts.tab,
-}))
+function entryOf([path, opts = {}]: Row): RouteEntry {
+  return { path, ...opts, pkg: opts.tab ? 'main' : packageOf(path), root: !!opts.tab }
+}
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteEntry>([...tabRows, ...moreRoutes.map((path) => [path] as const)].map((row) => [row[0], entryOf(row)]))
+let optionsIn = false
 
-/** The route entry of a path such as "/pages/order/quickOrder?id=1" (leading slash and query allowed). */
+/** Takes in the titles and window options of the routes outside the tabs, once they have arrived (runtime/index.ts). */
+export function addRouteOptions(options: Readonly<Partial<Record<MoreRouteName, WindowOptions>>>): void {
+  for (const [path, opts] of Object.entries(options) as [MoreRouteName, WindowOptions][]) byPath.set(path, entryOf([path, opts]))
+  optionsIn = true
+}
+
+/** Whether every route's title and window options are in; the tab pages' always are. */
+export function routeOptionsKnown(): boolean {
+  return optionsIn
+}
+
+/**
+ * The route entry of a path such as "/pages/order/quickOrder?id=1" (leading slash and query allowed),
+ * or undefined for no route. A route outside the tabs has its title and window options once
+ * `routeOptionsKnown()`: the page runtime opens one only after that.
+ */
 export function findRoute(url: string): RouteEntry | undefined {
   return byPath.get(routePath(url))
 }
@@ -222,4 +246,4 @@ export const appConfig = {
   locationReason: '你的位置信息将用于查询附近的小区',
 } as const
 
-export const tabPages: readonly string[] = routes.filter((r) => r.tab).map((r) => r.path)
+export const tabPages: readonly string[] = tabRows.map(([path]) => path)

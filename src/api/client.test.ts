@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { createRequestClient, generateUuid, LOGIN_ROUTE } from './client'
 import { createRequestService } from './index'
@@ -228,5 +228,120 @@ describe('generateUuid', () => {
       expect(n).toBeGreaterThanOrEqual(4)
       expect(n).toBeLessThanOrEqual(8)
     }
+  })
+})
+
+describe('what loads on first use: the rest of the endpoint table and the uploads', () => {
+  /** The request modules anew: neither the rest of the endpoint table nor the uploads have arrived. */
+  async function fresh(storage: Record<string, unknown> = {}) {
+    vi.resetModules()
+    const { useFakePlatform: install } = await import('@/platform/fakes')
+    const fakes = install({ storage })
+    const { createRequestClient: makeClient } = await import('./client')
+    const { createRequestService: makeService } = await import('./index')
+    const { createApi } = await import('./operations')
+    const { replyFormOf, wholeTable } = await import('./endpoints-first')
+    const openPage = vi.fn()
+    const client = makeClient({ apiBaseUrl: BASE, openPage })
+    const request = makeService(client)
+    const api = createApi(request, replyFormOf) as unknown as Record<string, (body: unknown) => Promise<{ ok: boolean; kind?: string; data?: unknown }>>
+    return { ...fakes, client, request, api, openPage, wholeTable }
+  }
+  const tokenOf = (body: unknown) => (body as { header: { tokenId?: string } }).header.tokenId
+
+  afterEach(() => {
+    vi.doUnmock('./upload')
+    vi.doUnmock('./endpoints-rest')
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a token-listed operation', 'orderDetail', 'consumer/inquiryOrder', 'tok'],
+    ['an operation without the token', 'login', 'consumer/login', undefined],
+  ])('%s waits for the table and follows its token rule', async (_label, name, path, token) => {
+    const { http, request, wholeTable } = await fresh({ userToken: 'tok' })
+    http.on(path, ok)
+    expect(wholeTable.loaded()).toBeUndefined()
+    await expect((request as unknown as Record<string, (b: unknown) => Promise<unknown>>)[name]({ n: 1 })).resolves.toEqual(ok)
+    expect(http.sent.map((s) => s.url)).toEqual([BASE + path])
+    expect(tokenOf(http.sent[0].body)).toBe(token)
+  })
+
+  it.each([
+    ['consumer/searchOrder', 'tok'],
+    ['consumer/identity/findByUserUuid', 'tok'],
+    ['public/searchProduct', undefined],
+  ])('a raw request to %s carries the token by the whole table', async (path, token) => {
+    const { http, client } = await fresh({ userToken: 'tok' })
+    await client.sendRequest(path, {}, undefined, true)
+    expect(tokenOf(http.sent[0].body)).toBe(token)
+  })
+
+  it('a raw bare request to a listed path without a token opens sign-in once the table says so', async () => {
+    const { http, client, ui, openPage } = await fresh()
+    await expect(client.sendBareRequest('consumer/searchOrder', {})).resolves.toBeNull()
+    expect(http.sent).toEqual([])
+    expect(openPage).toHaveBeenCalledWith(LOGIN_ROUTE)
+    expect(ui.isLoading()).toBe(false)
+  })
+
+  it.each([
+    ['plain', 'getNearMerchant', 'consumer/nearMerchant', { code: 200, data: [1] }, { ok: true, data: [1] }],
+    ['plain, answered as an envelope', 'getNearMerchant', 'consumer/nearMerchant', ok, { ok: false, kind: 'unreadable' }],
+    ['envelope', 'orderDetail', 'consumer/inquiryOrder', ok, { ok: true, data: { a: 1 } }],
+  ])('a typed call reads the reply in its row\'s form (%s)', async (_label, name, path, reply, expected) => {
+    const { http, api } = await fresh({ userToken: 'tok' })
+    http.on(path, reply)
+    expect(await api[name]({})).toMatchObject(expected)
+  })
+
+  it('a table that cannot be loaded answers as no answer, sends nothing, and is asked for again by the next call', async () => {
+    let refuse = true
+    vi.doMock('./endpoints-rest', async (original) => {
+      if (refuse) throw new Error('offline')
+      return original()
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { http, request, api, ui } = await fresh({ userToken: 'tok' })
+    http.on('consumer/inquiryOrder', ok)
+    const cb = vi.fn()
+    await expect(request.orderDetail({}, cb)).resolves.toBeNull()
+    expect(await api.orderDetail({})).toMatchObject({ ok: false, kind: 'none' })
+    expect(cb).not.toHaveBeenCalled()
+    expect(http.sent).toEqual([])
+    expect(ui.isLoading()).toBe(false)
+    refuse = false
+    await expect(request.orderDetail({}, cb)).resolves.toEqual(ok)
+    expect(cb).toHaveBeenCalledWith(ok)
+    expect(await api.orderDetail({})).toMatchObject({ ok: true })
+  })
+
+  it('uploads load with the first upload; a module that cannot be loaded answers as a failed upload, then loads', async () => {
+    let refuse = true
+    vi.doMock('./upload', async (original) => {
+      if (refuse) throw new Error('offline')
+      return original()
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { request, upload } = await fresh({ userToken: 'tok' })
+    upload.on('uploadSingleFile', { status: 200, data: 'https://cdn/a.png' })
+    upload.on('imgCheck', { status: 200, data: '{"code":200}' })
+    expect(request.singleFileUrl).toBe(BASE + 'uploadSingleFile')
+    expect(await request.uploadSingleFile('blob:a')).toBeNull()
+    expect(await request.checkPicture('blob:a')).toBe('failed')
+    expect(upload.sent).toEqual([])
+    refuse = false
+    expect(await request.uploadSingleFile('blob:a')).toBe('https://cdn/a.png')
+    expect(await request.checkPicture('blob:a')).toBe('ok')
+  })
+
+  it('shows the indicator while the table is on its way, once', async () => {
+    const { http, request, ui } = await fresh({ userToken: 'tok' })
+    http.on('consumer/inquiryOrder', ok)
+    const pending = request.orderDetail({})
+    expect(ui.isLoading()).toBe(true)
+    await pending
+    expect(ui.isLoading()).toBe(false)
   })
 })

@@ -3,7 +3,7 @@ import { readToken, dropToken } from '@/store/session'
 import { platform, type HttpAnswer } from '@/platform'
 import { appConfig } from '@/pages.config'
 import { isLoginExpired, replyText } from './reply'
-import { isTokenPath } from './endpoints'
+import { isTokenPath, tokenRuleNow } from './endpoints-first'
 import type { AnyReply, EnvelopeHeader, ReplyCallback } from './types'
 
 export const APPLICATION_ID = 'redodure-ridoru'
@@ -29,18 +29,28 @@ export function generateUuid(randomLength: boolean, shortest: number, longest = 
   return out
 }
 
-export function buildHeader(path: string): EnvelopeHeader {
+/** The envelope's header; the stored token, read afresh, goes in when `withToken`. */
+export function envelopeHeader(withToken: boolean): EnvelopeHeader {
   const header: EnvelopeHeader = {
     requestId: generateUuid(false, 32),
     timeStamp: Date.now(),
     applicationId: APPLICATION_ID,
     ip: '0.0.0.0',
   }
-  if (isTokenPath(path)) {
+  if (withToken) {
     const token = readToken()
     if (token !== '') header.tokenId = token
   }
   return header
+}
+
+/**
+ * The header for `path` by its token rule as known now: exact for the first rows' paths and, once
+ * the rest of the endpoint table is in, for every path; a path not known yet gets no token (the
+ * push channel's frames, which set their own). Requests never use it before the rule is known.
+ */
+export function buildHeader(path: string): EnvelopeHeader {
+  return envelopeHeader(tokenRuleNow(path) === true)
 }
 
 export interface RequestClient {
@@ -68,8 +78,32 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
     }, EXPIRY_DELAY_MS)
   }
 
-  async function post(path: string, payload: unknown, callback: ReplyCallback | undefined, quiet: boolean): Promise<AnyReply | null> {
-    if (!quiet) platform.ui.showLoading(LOADING_TEXT, true)
+  /**
+   * Posts `body` (in an envelope unless `bare`) once the token rule of `path` is known: at once for
+   * the first rows' paths, after the rest of the endpoint table arrived for any other. A table that
+   * cannot be loaded answers like a request that got no answer.
+   */
+  async function exchange(path: string, bare: boolean, body: unknown, callback: ReplyCallback | undefined, quiet: boolean): Promise<AnyReply | null> {
+    const rule = isTokenPath(path)
+    const waits = typeof rule !== 'boolean'
+    // Shown while the table is on its way too: the tap is answered at once.
+    if (waits && !quiet) platform.ui.showLoading(LOADING_TEXT, true)
+    const stop = (): null => {
+      if (waits && !quiet) platform.ui.hideLoading()
+      return null
+    }
+    const withToken = waits ? await rule.catch(() => null) : rule
+    if (withToken === null) {
+      console.warn('请求无应答: ' + path)
+      return stop()
+    }
+    // A bare request to a listed path without a stored token would be refused: sign in first.
+    if (bare && withToken && readToken() === '') {
+      deps.openPage(LOGIN_ROUTE)
+      return stop()
+    }
+    if (!waits && !quiet) platform.ui.showLoading(LOADING_TEXT, true)
+    const payload = bare ? body : { header: envelopeHeader(withToken), body }
     let answer: HttpAnswer | null
     try {
       answer = await platform.http.postJson(deps.apiBaseUrl + path, payload, { timeout: appConfig.networkTimeout.request })
@@ -91,17 +125,7 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
 
   return {
     apiBaseUrl: deps.apiBaseUrl,
-    sendRequest(path, body, callback, quiet = false) {
-      return post(path, { header: buildHeader(path), body }, callback, quiet)
-    },
-    async sendBareRequest(path, body, callback, quiet = false) {
-      if (isTokenPath(path)) {
-        if (readToken() === '') {
-          deps.openPage(LOGIN_ROUTE)
-          return null
-        }
-      }
-      return post(path, body, callback, quiet)
-    },
+    sendRequest: (path, body, callback, quiet = false) => exchange(path, false, body, callback, quiet),
+    sendBareRequest: (path, body, callback, quiet = false) => exchange(path, true, body, callback, quiet),
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import ts from 'typescript'
 import { endpoints, isTokenPath, SearchKey, tokenPaths, unusedTokenPaths, type OperationName } from './endpoints'
+import { firstEndpoints } from './endpoints-first'
+import { restEndpoints } from './endpoints-rest'
 import type { EndpointRow } from './types'
 
 const rows: readonly EndpointRow[] = endpoints
@@ -49,6 +51,64 @@ function calledNoCallerRows(table: readonly EndpointRow[], sources: readonly Sou
     for (const row of table) if (row.reply === 'no caller' && called.has(row.name)) found.push(`${row.name} in ${file}`)
   }
   return found
+}
+
+/** A module's script: the whole file, or the `<script>` blocks of a component. */
+function scriptOf(file: string): string {
+  const text = readFileSync(file, 'utf8')
+  if (!file.endsWith('.vue')) return text
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+}
+
+/** The file an import names ('@/x', './x', '/src/x'), or null for a package. */
+function resolveImport(from: string, spec: string): string | null {
+  const bare = spec.replace(/\?.*$/, '')
+  let base: string
+  if (bare.startsWith('@/')) base = join(SRC, bare.slice(2))
+  else if (bare.startsWith('/src/')) base = join(SRC, bare.slice(5))
+  else if (bare.startsWith('.')) base = join(dirname(from), bare)
+  else return null
+  const found = [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
+  if (!found) throw new Error(`${spec} in ${from} names no file`)
+  return found
+}
+
+/**
+ * The modules a module brings along when it runs: its value imports and re-exports (type-only ones
+ * are erased) and the files of an eager `import.meta.glob`. Dynamic imports load later, so they are not followed.
+ */
+function staticImports(file: string): string[] {
+  if (!/\.(ts|vue)$/.test(file)) return []
+  const source = ts.createSourceFile(file, scriptOf(file), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
+  const out: string[] = []
+  const visit = (node: ts.Node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      const typeOnly = ts.isImportDeclaration(node) ? node.importClause?.isTypeOnly === true : node.isTypeOnly
+      const target = typeOnly ? null : resolveImport(file, node.moduleSpecifier.text)
+      if (target) out.push(target)
+    }
+    if (ts.isCallExpression(node) && node.expression.getText(source) === 'import.meta.glob' && /\beager:\s*true/.test(node.arguments[1]?.getText(source) ?? '')) {
+      const [pattern] = node.arguments
+      if (!ts.isStringLiteral(pattern) || /[*{!]/.test(pattern.text)) throw new Error(`an eager glob in ${file} names no single file`)
+      const target = resolveImport(file, pattern.text)
+      if (target) out.push(target)
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(source)
+  return out
+}
+
+/** Every module the entry (main.ts) brings along, with the home tab, which travels in it. */
+function entryModules(): string[] {
+  const seen = new Set<string>()
+  const queue = [join(SRC, 'main.ts')]
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue
+    seen.add(file)
+    queue.push(...staticImports(file))
+  }
+  return [...seen]
 }
 
 interface Declaration {
@@ -116,8 +176,11 @@ describe('endpoint table: facts', () => {
     expect(problems).toEqual([])
   })
 
-  it('keeps the folder groups contiguous and in order', () => {
-    const groups = rows.map((row) => groupOf(row.path))
+  it.each([
+    ['first', firstEndpoints],
+    ['rest', restEndpoints],
+  ])('keeps the folder groups of the %s part contiguous and in order', (_part, part: readonly EndpointRow[]) => {
+    const groups = part.map((row) => groupOf(row.path))
     expect(groups).toEqual([...groups].sort((a, b) => a - b))
   })
 
@@ -136,6 +199,26 @@ describe('endpoint table: facts', () => {
     const declarations = typedDeclarations(appSources().filter((s) => s.file.startsWith('types')))
     expect(declarations.length).toBeGreaterThan(0)
     expect(formConflicts(rows, declarations)).toEqual([])
+  })
+})
+
+describe('endpoint table: the first part', () => {
+  it('holds exactly the operations that the entry and the home tab call', () => {
+    const modules = entryModules()
+    expect(modules).toContain(join(SRC, 'pages/index/index.vue'))
+    expect(modules).toContain(join(SRC, 'app/lifecycle.ts'))
+    const names = new Set(rows.map((row) => row.name))
+    const called = new Set(modules.flatMap((file) => [...calledNames(readFileSync(file, 'utf8'))]).filter((name) => names.has(name)))
+    expect(firstEndpoints.map((row) => row.name).sort()).toEqual([...called].sort())
+  })
+
+  it('follows value imports, re-exports and an eager glob, not type-only or dynamic imports', () => {
+    const modules = entryModules().map((file) => file.slice(SRC.length + 1))
+    expect(modules).toEqual(expect.arrayContaining(['App.vue', 'app/create-services.ts', 'api/endpoints-first.ts', 'pages/index/components/home-layers.vue']))
+    expect(modules).not.toContain('api/endpoints-rest.ts')
+    expect(modules).not.toContain('api/endpoints.ts')
+    expect(modules).not.toContain('api/upload.ts')
+    expect(modules).not.toContain('platform/runtime/pages-table.ts')
   })
 })
 

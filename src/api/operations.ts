@@ -8,7 +8,7 @@
 //       getOrderCount: Plain<Record<string, never>, OrderCount>
 //     }
 //   }
-import type { OperationName } from './endpoints'
+import type { OperationName } from './endpoints-first'
 import type { EnvelopeReply, PlainReply, ReplyForm } from './types'
 import { isEnvelopeOk, isPlainOk, replyText } from './reply'
 
@@ -141,22 +141,38 @@ export function readReply<D>(form: ReplyForm, reply: unknown): Result<D> {
 
 type RawOperation = (body?: unknown, callback?: undefined, quiet?: boolean) => Promise<unknown>
 
+/** A key that may name an operation: no thenable's `then`, no framework probe, no symbol. */
+export function mayBeName(key: PropertyKey): key is string {
+  return typeof key === 'string' && key !== 'then' && !key.startsWith('__') && key !== 'toJSON'
+}
+
 /**
  * Builds `api` over the raw operations (`request`), so a test's fake request answers typed calls too.
- * `formOf` gives the endpoint row's reply form.
+ * `formOf` gives the endpoint row's reply form, at once or once the table's rest has arrived; a
+ * form that cannot be had (the rest did not load) answers that call as no answer.
  */
-export function createApi(raw: object, formOf: (name: string) => ReplyForm | undefined): Api {
+export function createApi(raw: object, formOf: (name: string) => ReplyForm | undefined | Promise<ReplyForm | undefined>): Api {
   const made = new Map<string, TypedCall<OpName>>()
   return new Proxy({} as Api, {
     get(_target, key) {
-      if (typeof key !== 'string') return undefined
+      if (!mayBeName(key)) return undefined
       let call = made.get(key)
       if (!call) {
-        const form = formOf(key)
-        if (form === undefined) return undefined
+        const first = formOf(key)
+        if (first === undefined) return undefined
+        if (first instanceof Promise) first.catch(() => undefined)
         call = (async (body: unknown, options?: CallOptions) => {
+          // Asked again on each call: after a failed load the next call tries the table again. A form
+          // known at once sends at once, as the raw operation would.
+          const asked = formOf(key)
+          let form: ReplyForm | undefined
+          try {
+            form = asked instanceof Promise ? await asked : asked
+          } catch {
+            return NO_ANSWER
+          }
           const op = (raw as Record<string, unknown>)[key] as RawOperation | undefined
-          if (typeof op !== 'function') throw new Error(`no operation ${key}`)
+          if (form === undefined || typeof op !== 'function') throw new Error(`no operation ${key}`)
           const reply = await op(body, undefined, options?.quiet ?? false)
           return readReply(form, reply)
         }) as TypedCall<OpName>

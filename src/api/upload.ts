@@ -5,18 +5,13 @@ import { readToken } from '@/store/session'
 import { platform } from '@/platform'
 import { isPlainOk } from './reply'
 import type { AnyReply, ReplyCallback } from './types'
+import { uploadPaths } from './upload-paths'
+
+export { uploadPaths }
 
 export const UPLOADING_TEXT = '上传中...'
 /** The shared indicator is hidden this long after an upload ends, whatever the outcome. */
 export const HIDE_DELAY_MS = 250
-
-export const uploadPaths = {
-  mediaFile: 'uploadMediaFile',
-  singleFile: 'uploadSingleFile',
-  objectStorage: 'upload/uploadFileToAliyunOSS?tokenId=',
-  imgCheck: 'public/forum/imgCheck?identityType=1',
-  apiHtml: 'api.html',
-} as const
 
 export type PictureCheck = 'ok' | 'refused' | 'failed'
 

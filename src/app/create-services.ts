@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
-import { getCurrentPages, nav, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
+import { getCurrentPages, nav, preloadAlso, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
 import { settings } from '@/config/settings'
 import { createRequestClient, createRequestService } from '@/api'
 import { LOGIN_ROUTE } from '@/api/client'
 import { createApi } from '@/api/operations'
-import { replyFormOf } from '@/api/endpoints'
+import { replyFormOf, wholeTable } from '@/api/endpoints-first'
 import { util } from '@/util'
 import { bus } from './bus'
 import { permissionHelper } from '@/config/permission-helper'
@@ -27,6 +27,8 @@ export const requestClient = createRequestClient({
 })
 
 export const request = createRequestService(requestClient)
+// The rest of the endpoint table comes with the idle preload, before the first tap that needs it.
+preloadAlso(wholeTable)
 
 export const api = createApi(request, replyFormOf)
 

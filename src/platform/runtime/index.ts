@@ -1,4 +1,5 @@
 import { createRuntime, type HistoryPort, type PageLoader, type Runtime, type NavOptions, type BackOptions } from './runtime'
+import { addRouteOptions } from '@/pages.config'
 
 export * from './context'
 export type { Runtime, PageRecord, PageHandle, NavOptions, BackOptions, NavResult, OpKind } from './runtime'
@@ -28,8 +29,22 @@ export function pageLoaders(): Record<string, PageLoader> {
   return out
 }
 
-/** Every other page file. */
-export const morePageLoaders = (): Promise<Record<string, PageLoader>> => import('./pages-table').then((m) => byRoute(m.pageFiles()))
+/** Every other page file; the titles and window options of their routes come along. */
+export const morePageLoaders = (): Promise<Record<string, PageLoader>> =>
+  import('./pages-table').then((m) => {
+    addRouteOptions(m.moreOptions)
+    return byRoute(m.pageFiles())
+  })
+
+const alsoPreloaded: (() => Promise<unknown>)[] = []
+
+/**
+ * A lazy part that the preload rules fetch as well, once their page is idle (the rest of the
+ * endpoint table), so the first tap that needs it does not wait for it.
+ */
+export function preloadAlso(load: () => Promise<unknown>): void {
+  alsoPreloaded.push(load)
+}
 
 function browserHistory(onBack: (depth: number) => void): HistoryPort {
   const depthOf = (state: unknown) => (state as { depth?: number } | null)?.depth ?? 1
@@ -82,7 +97,10 @@ export function runtime(): Runtime {
   if (!instance) {
     let rt: Runtime | null = null
     const history = typeof window !== 'undefined' ? browserHistory((d) => rt?.onHistoryBack(d)) : undefined
-    rt = createRuntime(pageLoaders(), history, { morePages: morePageLoaders })
+    rt = createRuntime(pageLoaders(), history, {
+      morePages: morePageLoaders,
+      preloadAlso: () => alsoPreloaded.forEach((load) => void load().catch(() => undefined)),
+    })
     instance = rt
   }
   return instance

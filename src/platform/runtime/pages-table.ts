@@ -1,5 +1,7 @@
-// The pages outside the tab bar, one lazy chunk each (grouped by area in the build). Kept out of
-// the entry: the first screen needs none of them.
+// The pages outside the tab bar, one lazy chunk each (grouped by area in the build), with the titles
+// and window options of their routes. Kept out of the entry: the first screen needs none of them.
+export { moreOptions } from '@/pages.config.more'
+
 export function pageFiles() {
   return import.meta.glob<{ default: import('vue').Component }>([
     '/src/pages/**/*.vue',

@@ -7,6 +7,12 @@ import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
 import { PACKAGE_FILES_META, resetPackageFiles } from './package-files'
 import { useFakePlatform } from '@/platform/fakes'
+import { addRouteOptions } from '@/pages.config'
+import { moreOptions } from '@/pages.config.more'
+
+// The routes' titles and window options are in, as once the other pages' table has arrived
+// (pages-table.test.ts follows them arriving).
+addRouteOptions(moreOptions)
 
 let events: string[] = []
 
@@ -258,7 +264,8 @@ describe('preload rules', () => {
     const run: string[] = []
     const spied = Object.fromEntries(Object.entries(loaders).map(([r, load]) => [r, () => (run.push(r), load())]))
     const idle: (() => void)[] = []
-    const rt = createRuntime(spied, undefined, { idle: () => new Promise<void>((r) => idle.push(r)) })
+    const preloadAlso = () => void fetched.push('tables')
+    const rt = createRuntime(spied, undefined, { idle: () => new Promise<void>((r) => idle.push(r)), preloadAlso })
     setRuntime(rt)
     mount(PageHost)
     await rt.start('')
@@ -279,6 +286,8 @@ describe('preload rules', () => {
     expect(fetched).toEqual(['pages/index/index'])
     idle.shift()?.()
     await settle()
+    // The frame's lazy tables are fetched with the packages.
+    expect(fetched.splice(1, 1)).toEqual(['tables'])
     expect(fetched).toEqual(['pages/index/index', 'pages/order/order', 'pages/product/list'])
 
     // The category tab's rule names a package fetched already: it waits for nothing and fetches nothing.

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, routePath, appConfig, type RouteEntry } from '@/pages.config'
+import { findRoute, routePath, routeOptionsKnown, appConfig, type RouteEntry } from '@/pages.config'
 import { PageContext, parseQuery, type Query, type ShareEvent, type ShareContent } from './context'
 import { pageIdle } from './idle'
 import { fetchPackageFiles } from './package-files'
@@ -83,6 +83,8 @@ export interface RuntimeOptions {
    * only the tab pages' table). Tried again after a failure.
    */
   morePages?: () => Promise<Record<string, PageLoader>>
+  /** Fetches what the preload rules fetch besides the packages (the lazy tables of the frame). */
+  preloadAlso?: () => void
 }
 
 export function createRuntime(firstLoaders: Record<string, PageLoader>, history?: HistoryPort, options: RuntimeOptions = {}): Runtime {
@@ -147,6 +149,7 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
   }
 
   async function preload(pkgs: readonly string[]) {
+    options.preloadAlso?.()
     try {
       await allPages()
     } catch {
@@ -220,6 +223,8 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
     let component: Component | null
     try {
       component = await loadComponent(entry.path)
+      // The title and window options of a route outside the tabs come with the other pages' table.
+      if (!entry.tab && !routeOptionsKnown()) await allPages()
     } catch (e) {
       fail(op, o, `page "${entry.path}" could not be loaded: ${(e as Error).message}`)
       return null
@@ -228,7 +233,7 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
       fail(op, o, `page "${entry.path}" is not available yet`)
       return null
     }
-    return { entry, component }
+    return { entry: findRoute(url) ?? entry, component }
   }
 
   function setCurrent(rec: PageRecord) {
