@@ -287,6 +287,17 @@ describe('the pages outside the tab bar', () => {
     expect(rest.filter((r) => tabPages.includes(r))).toEqual([])
   })
 
+  it('wait for what pages need; a failed need fails the load and is asked for again on the next', async () => {
+    const { beforeLazyPages, pageLoaders, morePageLoaders } = await import('./index')
+    let calls = 0
+    beforeLazyPages(() => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()))
+    await expect(morePageLoaders()).rejects.toThrow('offline')
+    await expect(morePageLoaders()).resolves.toHaveProperty(['pages/product/product'])
+    const category = pageLoaders()['pages/category/category']
+    await expect(category()).resolves.toHaveProperty('default')
+    expect(calls).toBe(3)
+  })
+
   const [tabs, rest] = [
     Object.fromEntries(Object.entries(loaders).filter(([r]) => r === 'pages/index/index' || r === 'pages/category/category')),
     Object.fromEntries(Object.entries(loaders).filter(([r]) => r !== 'pages/index/index' && r !== 'pages/category/category')),
