@@ -3,12 +3,13 @@ import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createBrowserHttp, type Http } from './http'
 import { createBrowserDevice, pictureSaveMode, type Device } from './device'
 import type { Payment } from './payment'
-import { createBrowserSocket, type SocketApi } from './socket'
+import type { SocketApi } from './socket'
 import { createBrowserAudio, type AudioService } from './audio'
 import { createBrowserAppState, type AppState } from './app-state'
 import { createBrowserAuth, type Auth } from './auth'
 import type { Painter } from './painter'
-import { createBrowserPush, type Push } from './push'
+import type { Push } from './push'
+import { browserNotificationAuthorization } from './notification'
 import { createBrowserLocation, type Location } from './location'
 import type { Uploader } from './upload'
 import type { Media } from './media'
@@ -105,6 +106,9 @@ export const loaders = {
   share: loadOnce(() => import('./share').then((m) => m.loadBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })), 'share'),
   document: loadOnce(() => import('./document').then((m) => m.createBrowserDocument()), 'document'),
   contact: loadOnce(() => import('./contact').then((m) => m.createBrowserContacts()), 'contact'),
+  // The push channel loads the socket with itself, once the first page is idle (config/socket.ts).
+  socket: loadOnce(() => import('./socket').then((m) => m.createBrowserSocket()), 'socket'),
+  push: loadOnce(() => import('./push').then((m) => m.createBrowserPush()), 'push'),
 }
 
 const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
@@ -121,12 +125,19 @@ export const platform: Platform = {
   http: lazy(createBrowserHttp),
   device: lazy(createBrowserDevice),
   payment: onFirstUse(loaders.payment, {}),
-  socket: lazy(createBrowserSocket),
+  socket: onFirstUse(loaders.socket, {
+    connect(url, options) {
+      const socket = loaders.socket.loaded()
+      // Whoever opens a connection has loaded the module first (the push channel does).
+      if (!socket) throw new Error('socket module is not loaded')
+      return socket.connect(url, options)
+    },
+  }),
   audio: lazy(createBrowserAudio),
   appState: lazy(createBrowserAppState),
   auth: lazy(() => createBrowserAuth(sandboxSignIn)),
   painter: onFirstUse(loaders.painter, { saveMode: pictureSaveMode }),
-  push: lazy(createBrowserPush),
+  push: onFirstUse(loaders.push, { notificationAuthorization: browserNotificationAuthorization }),
   location: lazy(createBrowserLocation),
   upload: onFirstUse(loaders.upload, {}),
   media: onFirstUse(loaders.media, {}),
