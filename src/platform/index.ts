@@ -1,4 +1,4 @@
-import { createBrowserUi, type Ui } from './ui'
+import { uiBeforeKit, type Ui } from './ui'
 import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createBrowserHttp, type Http } from './http'
 import { createBrowserDevice, pictureSaveMode, type Device } from './device'
@@ -92,6 +92,7 @@ function lazy<T extends object>(make: () => T): T {
  * flag, which the build replaces by a constant, so other builds drop them with their imports.
  */
 export const loaders = {
+  ui: loadOnce(() => import('./ui-kit').then((m) => m.createBrowserUi()), 'ui'),
   payment: loadOnce(() => import.meta.env.VITE_SANDBOX === '1'
     ? Promise.all([import('./stand-ins/cashier'), import('./payment')])
       .then(([{ createSandboxCashier }, { sandboxOrigin }]) => createSandboxCashier({ http: () => platform.http, origin: sandboxOrigin(settings.apiBaseUrl) }))
@@ -120,7 +121,7 @@ function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
 }
 
 export const platform: Platform = {
-  ui: lazy(createBrowserUi),
+  ui: onFirstUse(loaders.ui, uiBeforeKit(loaders.ui)),
   storage: browser ? createBrowserStorage() : lazy(createBrowserStorage),
   http: lazy(createBrowserHttp),
   device: lazy(createBrowserDevice),

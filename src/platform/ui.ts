@@ -1,6 +1,6 @@
-import { showToast, closeToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import { tapGuard } from './tap-guard'
+// The kit's toast, loading, dialog and sheets load with the first of them (ui-kit.ts); the first
+// screen shows none before it is idle. Toast and loading answer at once all the same.
+import type { Loader } from './lazy'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -42,71 +42,54 @@ export interface Ui {
   actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
-export function createBrowserUi(): Ui {
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
-  let toast: ToastWrapperInstance | null = null
+/** The members of `Ui` that answer at once. */
+export type UiNow = Pick<Ui, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'isLoading'>
+
+type Waiting = { toast: ToastOptions } | { loading: [title: string, mask?: boolean] }
+
+/**
+ * Toast and loading before the kit's module is in: each is shown when it arrives, in the order asked;
+ * a hide asked for meanwhile cancels what waits, and a second toast replaces the first (as shown ones do).
+ */
+export function uiBeforeKit(load: Loader<Ui>): UiNow {
+  let waiting: Waiting[] = []
+  const drop = (kind: 'toast' | 'loading') => (waiting = waiting.filter((w) => !(kind in w)))
+  /** The kit once in, with what waited shown first; undefined while it is on its way. */
+  const kit = (): Ui | undefined => {
+    const ui = load.loaded()
+    for (const w of ui ? waiting.splice(0) : []) {
+      if ('toast' in w) ui?.toast(w.toast)
+      else ui?.showLoading(...w.loading)
+    }
+    return ui
+  }
+  const ask = () => void load().then(kit, () => undefined)
   return {
-    toast({ title, duration = 1500, mask = false, icon = 'none' }) {
-      toast?.close()
-      const type = icon === 'none' ? 'text' : icon
-      toast = showToast({ message: title, duration, forbidClick: mask, type, wordBreak: 'break-word', className: 'app-toast' })
+    toast(options) {
+      const ui = kit()
+      if (ui) return ui.toast(options)
+      drop('toast').push({ toast: options })
+      ask()
     },
     hideToast() {
-      toast?.close()
-      toast = null
+      const ui = kit()
+      if (ui) ui.hideToast()
+      else drop('toast')
     },
-    showLoading(title, mask = true) {
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+    showLoading(title, mask) {
+      const ui = kit()
+      if (ui) return ui.showLoading(title, mask)
+      const shown = waiting.find((w) => 'loading' in w)
+      // Showing it again keeps the one indicator and changes its text.
+      if (shown) shown.loading[0] = title
+      else waiting.push({ loading: [title, mask] })
+      ask()
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      const ui = kit()
+      if (ui) ui.hideLoading()
+      else drop('loading')
     },
-    isLoading: () => loading !== null,
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-      try {
-        // The dialog and its styles load with the first one; the first screen shows none.
-        const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          confirmButtonColor: confirmColor || 'var(--accent)',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      } finally {
-        // The dialog is gone: a second tap on its button must not press what lies under it.
-        tapGuard.hold()
-      }
-    },
-    async actionSheet({ itemList, title }) {
-      // The sheet's code loads with the first sheet.
-      const [{ default: Sheet }, { mountOverlay }] = await Promise.all([import('./action-sheet.vue'), import('./overlay')])
-      return new Promise<number | null>((resolve) => {
-        const unmount = mountOverlay(Sheet, {
-          items: itemList,
-          title,
-          onDone: (index: number | null) => {
-            unmount()
-            // The sheet is gone: a second tap on its item must not press what lies under it.
-            tapGuard.hold()
-            resolve(index)
-          },
-        })
-      })
-    },
+    isLoading: () => kit()?.isLoading() ?? waiting.some((w) => 'loading' in w),
   }
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
 }
