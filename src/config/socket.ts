@@ -12,7 +12,7 @@ export {
 } from './channel-hub'
 
 const connection = loadOnce(
-  () => firstPageIdle().then(() => Promise.all([import('./channel'), loaders.socket()])).then(([m]) => (hub.connection = m.connection)),
+  () => firstPageIdle().then(() => Promise.all([import('./channel'), loaders.socket(), loaders.audio()])).then(([m]) => (hub.connection = m.connection)),
   'push channel',
 )
 let asked = false

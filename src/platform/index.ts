@@ -4,13 +4,13 @@ import { createBrowserHttp, type Http } from './http'
 import { createBrowserDevice, pictureSaveMode, type Device } from './device'
 import type { Payment } from './payment'
 import type { SocketApi } from './socket'
-import { createBrowserAudio, type AudioService } from './audio'
+import type { AudioService } from './audio'
 import { createBrowserAppState, type AppState } from './app-state'
-import { createBrowserAuth, type Auth } from './auth'
+import type { Auth } from './auth'
 import type { Painter } from './painter'
 import type { Push } from './push'
 import { browserNotificationAuthorization } from './notification'
-import { createBrowserLocation, type Location } from './location'
+import type { Location } from './location'
 import type { Uploader } from './upload'
 import type { Media } from './media'
 import type { PlacePicker } from './place'
@@ -20,7 +20,7 @@ import type { MapService } from './map'
 import type { Share } from './share'
 import type { DocumentViewer } from './document'
 import type { Contacts } from './contact'
-import { loadOnce, onFirstUse } from './lazy'
+import { loadOnce, onFirstUse, type Loader } from './lazy'
 import { settings } from '@/config/settings'
 import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
@@ -86,6 +86,8 @@ function lazy<T extends object>(make: () => T): T {
   })
 }
 
+const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
+
 /**
  * Capabilities that load on first use (see ARCHITECTURE.md, platform layer): each module is fetched
  * the first time one of its members is called. The sandbox's stand-ins sit behind the build's sandbox
@@ -110,9 +112,18 @@ export const loaders = {
   // The push channel loads the socket with itself, once the first page is idle (config/socket.ts).
   socket: loadOnce(() => import('./socket').then((m) => m.createBrowserSocket()), 'socket'),
   push: loadOnce(() => import('./push').then((m) => m.createBrowserPush()), 'push'),
+  audio: loadOnce(() => import('./audio').then((m) => m.createBrowserAudio()), 'audio'),
+  // The one-tap pre-fetch asks for it once the first page is idle (app/lifecycle.ts).
+  location: loadOnce(() => import('./location').then((m) => m.createBrowserLocation()), 'location'),
+  auth: loadOnce(() => import('./auth').then((m) => m.createBrowserAuth(sandboxSignIn)), 'auth'),
 }
 
-const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
+/** The module of a member that answers at once; whoever calls it has loaded the module first. */
+function loadedOf<T>(loader: Loader<T>, what: string): T {
+  const real = loader.loaded()
+  if (!real) throw new Error(`${what} module is not loaded`)
+  return real
+}
 
 /** Whether a place is a position at all (what `openLocation` checks before anything opens). */
 function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
@@ -126,20 +137,22 @@ export const platform: Platform = {
   http: lazy(createBrowserHttp),
   device: lazy(createBrowserDevice),
   payment: onFirstUse(loaders.payment, {}),
-  socket: onFirstUse(loaders.socket, {
-    connect(url, options) {
-      const socket = loaders.socket.loaded()
-      // Whoever opens a connection has loaded the module first (the push channel does).
-      if (!socket) throw new Error('socket module is not loaded')
-      return socket.connect(url, options)
-    },
-  }),
-  audio: lazy(createBrowserAudio),
+  // The push channel loads both before it opens a connection or plays an alert (config/socket.ts).
+  socket: onFirstUse(loaders.socket, { connect: (url, options) => loadedOf(loaders.socket, 'socket').connect(url, options) }),
+  audio: onFirstUse(loaders.audio, { createPlayer: (options) => loadedOf(loaders.audio, 'audio').createPlayer(options) }),
   appState: lazy(createBrowserAppState),
-  auth: lazy(() => createBrowserAuth(sandboxSignIn)),
+  auth: onFirstUse(loaders.auth, {}),
   painter: onFirstUse(loaders.painter, { saveMode: pictureSaveMode }),
   push: onFirstUse(loaders.push, { notificationAuthorization: browserNotificationAuthorization }),
-  location: lazy(createBrowserLocation),
+  location: onFirstUse(loaders.location, {
+    // Asked for after a position or the permission, so the module is in; else it opens once it is.
+    openSettings() {
+      const location = loaders.location.loaded()
+      if (location) return location.openSettings()
+      void loaders.location().then((l) => l.openSettings(), () => undefined)
+      return typeof navigator !== 'undefined' && Boolean(navigator.geolocation)
+    },
+  }),
   upload: onFirstUse(loaders.upload, {}),
   media: onFirstUse(loaders.media, {}),
   place: onFirstUse(loaders.place, {}),
