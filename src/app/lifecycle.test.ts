@@ -52,7 +52,7 @@ function setup(opts: { storage?: Record<string, unknown>; ios?: boolean; replies
   const store = useStore()
   const nav = fakeNav()
   const msg = vi.fn()
-  const deps: LifecycleDeps = { request, store, nav: nav as unknown as LifecycleDeps['nav'], bus, msg, channel }
+  const deps: LifecycleDeps = { request, store, nav: nav as unknown as LifecycleDeps['nav'], bus, msg, channel, idle: () => Promise.resolve() }
   const logins: unknown[] = []
   store.$onAction(({ name, args }) => {
     if (name === 'login') logins.push(args[0])
@@ -159,6 +159,23 @@ describe('first start', () => {
     expect(t.auth.preLogin).toHaveBeenCalledOnce()
     expect(logs).toContain('预登录成功')
     expect(t.events).toEqual([])
+  })
+})
+
+describe('what the first screen does not need', () => {
+  it('the one-tap pre-fetch waits until the first page is idle; the records and the share cards do not', async () => {
+    const t = setup({ storage: signedIn })
+    let becomeIdle: () => void = () => {}
+    const idle = new Promise<void>((r) => (becomeIdle = r))
+    const deps = { ...t.deps, idle: () => idle }
+    launch(deps)
+    foreground(deps)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.request.sent.map((s) => s.name)).toEqual(['applicationConfig', 'userInfo', 'shareCardList'])
+    expect(t.auth.preLogin).not.toHaveBeenCalled()
+    becomeIdle()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.auth.preLogin).toHaveBeenCalledOnce()
   })
 })
 

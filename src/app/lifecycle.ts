@@ -3,6 +3,7 @@ import { readToken } from '@/store/session'
 import { platform } from '@/platform'
 import { envelopeData, isEnvelopeOk, isPlainOk, plainData } from '@/api/reply'
 import { settings } from '@/config/settings'
+import { firstPageIdle } from '@/platform/runtime/idle'
 import type { RequestService } from '@/api'
 import type { AppStore } from '@/store'
 import type { EventBus } from './bus'
@@ -27,6 +28,8 @@ export interface LifecycleDeps {
   bus: Pick<EventBus, 'on'>
   msg: PageServices['msg']
   channel: ChannelControl
+  /** Resolves once the first screen is done (its page idle); the one-tap pre-fetch waits for it. */
+  idle?: () => Promise<void>
 }
 
 // The request of the running app, for pages that record their shares without handing one in.
@@ -50,14 +53,14 @@ function preLogin(): void {
 
 /** Launch: the guide until it is accepted, else restore the cached records and refresh them quietly. */
 export function launch(deps: LifecycleDeps): boolean {
-  const { request, store, nav, bus, channel } = deps
+  const { request, store, nav, bus, channel, idle = firstPageIdle } = deps
   appRequest = request
   bus.on('logout', () => {
     console.log('收到退出登录事件，断开socket连接')
     channel.closeSocket()
   })
-  // Starts once this handler has returned, on every launch; nothing waits for it.
-  setTimeout(preLogin, 0)
+  // On every launch, once the first screen is done; nothing waits for it.
+  void idle().then(preLogin)
 
   if (!guideAccepted()) {
     nav.reLaunch({ url: GUIDE_URL })

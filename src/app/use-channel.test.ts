@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { settings } from '@/config/settings'
-import { closeSocket, connect } from '@/config/socket'
+import { closeSocket, connect } from '@/config/channel'
 import { inPage } from '@/test-utils/in-page'
 import { isChatMessage, isReadReceipt, type ChatMessagePush, type ReadReceiptPush, type SocketPush } from '@/types/socket'
 import { useChannel, type ChannelOptions } from './use-channel'

@@ -1,15 +1,17 @@
-import { createBrowserUi, type Ui } from './ui'
+import { uiBeforeKit, type Ui } from './ui'
+import { createLoadingMask } from './loading-mask'
 import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createBrowserHttp, type Http } from './http'
 import { createBrowserDevice, pictureSaveMode, type Device } from './device'
 import type { Payment } from './payment'
-import { createBrowserSocket, type SocketApi } from './socket'
-import { createBrowserAudio, type AudioService } from './audio'
+import type { SocketApi } from './socket'
+import type { AudioService } from './audio'
 import { createBrowserAppState, type AppState } from './app-state'
-import { createBrowserAuth, type Auth } from './auth'
+import type { Auth } from './auth'
 import type { Painter } from './painter'
-import { createBrowserPush, type Push } from './push'
-import { createBrowserLocation, type Location } from './location'
+import type { Push } from './push'
+import { browserNotificationAuthorization } from './notification'
+import type { Location } from './location'
 import type { Uploader } from './upload'
 import type { Media } from './media'
 import type { PlacePicker } from './place'
@@ -19,7 +21,7 @@ import type { MapService } from './map'
 import type { Share } from './share'
 import type { DocumentViewer } from './document'
 import type { Contacts } from './contact'
-import { loadOnce, onFirstUse } from './lazy'
+import { loadOnce, onFirstUse, type Loader } from './lazy'
 import { settings } from '@/config/settings'
 import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
@@ -74,6 +76,9 @@ export interface Platform {
 
 const browser = typeof window !== 'undefined'
 
+/** The one app-wide loading indicator, for the members that answer at once and the kit alike. */
+const loadingMask = createLoadingMask()
+
 function lazy<T extends object>(make: () => T): T {
   let real: T | undefined
   return new Proxy({} as T, {
@@ -85,12 +90,15 @@ function lazy<T extends object>(make: () => T): T {
   })
 }
 
+const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
+
 /**
  * Capabilities that load on first use (see ARCHITECTURE.md, platform layer): each module is fetched
  * the first time one of its members is called. The sandbox's stand-ins sit behind the build's sandbox
  * flag, which the build replaces by a constant, so other builds drop them with their imports.
  */
 export const loaders = {
+  ui: loadOnce(() => import('./ui-kit').then((m) => m.createBrowserUi(loadingMask)), 'ui'),
   payment: loadOnce(() => import.meta.env.VITE_SANDBOX === '1'
     ? Promise.all([import('./stand-ins/cashier'), import('./payment')])
       .then(([{ createSandboxCashier }, { sandboxOrigin }]) => createSandboxCashier({ http: () => platform.http, origin: sandboxOrigin(settings.apiBaseUrl) }))
@@ -105,9 +113,21 @@ export const loaders = {
   share: loadOnce(() => import('./share').then((m) => m.loadBrowserShare({ http: () => platform.http, clipboard: () => platform.clipboard, ui: () => platform.ui })), 'share'),
   document: loadOnce(() => import('./document').then((m) => m.createBrowserDocument()), 'document'),
   contact: loadOnce(() => import('./contact').then((m) => m.createBrowserContacts()), 'contact'),
+  // The push channel loads the socket with itself, once the first page is idle (config/socket.ts).
+  socket: loadOnce(() => import('./socket').then((m) => m.createBrowserSocket()), 'socket'),
+  push: loadOnce(() => import('./push').then((m) => m.createBrowserPush()), 'push'),
+  audio: loadOnce(() => import('./audio').then((m) => m.createBrowserAudio()), 'audio'),
+  // The one-tap pre-fetch asks for it once the first page is idle (app/lifecycle.ts).
+  location: loadOnce(() => import('./location').then((m) => m.createBrowserLocation()), 'location'),
+  auth: loadOnce(() => import('./auth').then((m) => m.createBrowserAuth(sandboxSignIn)), 'auth'),
 }
 
-const sandboxSignIn = import.meta.env.VITE_SANDBOX === '1' ? () => import('./stand-ins/auth-sheets').then((m) => m.createSandboxAuthSheets()) : null
+/** The module of a member that answers at once; whoever calls it has loaded the module first. */
+function loadedOf<T>(loader: Loader<T>, what: string): T {
+  const real = loader.loaded()
+  if (!real) throw new Error(`${what} module is not loaded`)
+  return real
+}
 
 /** Whether a place is a position at all (what `openLocation` checks before anything opens). */
 function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
@@ -116,18 +136,27 @@ function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
 }
 
 export const platform: Platform = {
-  ui: lazy(createBrowserUi),
+  ui: onFirstUse(loaders.ui, uiBeforeKit(loaders.ui, loadingMask)),
   storage: browser ? createBrowserStorage() : lazy(createBrowserStorage),
   http: lazy(createBrowserHttp),
   device: lazy(createBrowserDevice),
   payment: onFirstUse(loaders.payment, {}),
-  socket: lazy(createBrowserSocket),
-  audio: lazy(createBrowserAudio),
+  // The push channel loads both before it opens a connection or plays an alert (config/socket.ts).
+  socket: onFirstUse(loaders.socket, { connect: (url, options) => loadedOf(loaders.socket, 'socket').connect(url, options) }),
+  audio: onFirstUse(loaders.audio, { createPlayer: (options) => loadedOf(loaders.audio, 'audio').createPlayer(options) }),
   appState: lazy(createBrowserAppState),
-  auth: lazy(() => createBrowserAuth(sandboxSignIn)),
+  auth: onFirstUse(loaders.auth, {}),
   painter: onFirstUse(loaders.painter, { saveMode: pictureSaveMode }),
-  push: lazy(createBrowserPush),
-  location: lazy(createBrowserLocation),
+  push: onFirstUse(loaders.push, { notificationAuthorization: browserNotificationAuthorization }),
+  location: onFirstUse(loaders.location, {
+    // Asked for after a position or the permission, so the module is in; else it opens once it is.
+    openSettings() {
+      const location = loaders.location.loaded()
+      if (location) return location.openSettings()
+      void loaders.location().then((l) => l.openSettings(), () => undefined)
+      return typeof navigator !== 'undefined' && Boolean(navigator.geolocation)
+    },
+  }),
   upload: onFirstUse(loaders.upload, {}),
   media: onFirstUse(loaders.media, {}),
   place: onFirstUse(loaders.place, {}),

@@ -9,26 +9,28 @@ export interface LoadingMask {
   shown(): boolean
 }
 
-export function createLoadingMask(doc: Document = document): LoadingMask {
+/** `doc` is read when the indicator is first shown, so making one needs no document yet. */
+export function createLoadingMask(doc?: Document): LoadingMask {
   let root: HTMLElement | null = null
   let text: HTMLElement | null = null
   let visible = false
 
   function make(): HTMLElement {
-    const el = doc.createElement('div')
+    const d = doc ?? document
+    const el = d.createElement('div')
     el.className = 'app-loading'
     el.setAttribute('role', 'status')
     el.setAttribute('aria-live', 'polite')
-    const box = doc.createElement('div')
+    const box = d.createElement('div')
     box.className = 'app-loading-box'
-    const spinner = doc.createElement('span')
+    const spinner = d.createElement('span')
     spinner.className = 'app-loading-spinner'
     spinner.setAttribute('aria-hidden', 'true')
-    text = doc.createElement('span')
+    text = d.createElement('span')
     text.className = 'app-loading-text'
     box.append(spinner, text)
     el.append(box)
-    doc.body.append(el)
+    d.body.append(el)
     return el
   }
 

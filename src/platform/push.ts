@@ -1,5 +1,6 @@
-/** The app's permission to show notifications. */
-export type NotificationAuthorization = 'authorized' | 'denied' | 'notDetermined' | 'unsupported'
+import { browserNotificationAuthorization, type NotificationAuthorization } from './notification'
+
+export type { NotificationAuthorization } from './notification'
 
 /** The phone's push service: the client id the server sends pushes to. */
 export interface Push {
@@ -10,18 +11,6 @@ export interface Push {
   setBadge(count: number): void
   /** Calls one of the push service's cloud functions; answers what the function answered. */
   callFunction(name: string, data: Record<string, unknown>): Promise<unknown>
-}
-
-function browserNotificationAuthorization(): NotificationAuthorization {
-  if (typeof Notification === 'undefined') return 'unsupported'
-  switch (Notification.permission) {
-    case 'granted':
-      return 'authorized'
-    case 'denied':
-      return 'denied'
-    default:
-      return 'notDetermined'
-  }
 }
 
 type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }

@@ -1,7 +1,8 @@
-import { showToast, closeToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import { tapGuard } from './tap-guard'
-import { createLoadingMask } from './loading-mask'
+// The kit's toast, dialog and sheets load with the first of them (ui-kit.ts); the first screen shows
+// none before it is idle. Toasts answer at once all the same; the loading indicator is our own
+// element (loading-mask.ts) and needs no kit.
+import type { Loader } from './lazy'
+import { createLoadingMask, type LoadingMask } from './loading-mask'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -43,19 +44,36 @@ export interface Ui {
   actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
-export function createBrowserUi(): Ui {
-  allowMultipleToast(true)
-  const loading = createLoadingMask()
-  let toast: ToastWrapperInstance | null = null
+/** The members of `Ui` that answer at once. */
+export type UiNow = Pick<Ui, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'isLoading'>
+
+/**
+ * Toasts before the kit's module is in: shown when it arrives; a hide asked for meanwhile cancels what
+ * waits, and a second toast replaces the first (as shown ones do). The loading indicator shows at once.
+ */
+export function uiBeforeKit(load: Loader<Ui>, loading: LoadingMask = createLoadingMask()): UiNow {
+  let waiting: ToastOptions | null = null
+  /** The kit once in, with a waiting toast shown first; undefined while it is on its way. */
+  const kit = (): Ui | undefined => {
+    const ui = load.loaded()
+    if (ui && waiting) {
+      const options = waiting
+      waiting = null
+      ui.toast(options)
+    }
+    return ui
+  }
   return {
-    toast({ title, duration = 1500, mask = false, icon = 'none' }) {
-      toast?.close()
-      const type = icon === 'none' ? 'text' : icon
-      toast = showToast({ message: title, duration, forbidClick: mask, type, wordBreak: 'break-word', className: 'app-toast' })
+    toast(options) {
+      const ui = kit()
+      if (ui) return ui.toast(options)
+      waiting = options
+      void load().then(kit, () => undefined)
     },
     hideToast() {
-      toast?.close()
-      toast = null
+      const ui = kit()
+      if (ui) ui.hideToast()
+      else waiting = null
     },
     showLoading(title, mask = true) {
       loading.show(title, mask)
@@ -64,45 +82,5 @@ export function createBrowserUi(): Ui {
       loading.hide()
     },
     isLoading: () => loading.shown(),
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-      try {
-        // The dialog and its styles load with the first one; the first screen shows none.
-        const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          confirmButtonColor: confirmColor || 'var(--accent)',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      } finally {
-        // The dialog is gone: a second tap on its button must not press what lies under it.
-        tapGuard.hold()
-      }
-    },
-    async actionSheet({ itemList, title }) {
-      // The sheet's code loads with the first sheet.
-      const [{ default: Sheet }, { mountOverlay }] = await Promise.all([import('./action-sheet.vue'), import('./overlay')])
-      return new Promise<number | null>((resolve) => {
-        const unmount = mountOverlay(Sheet, {
-          items: itemList,
-          title,
-          onDone: (index: number | null) => {
-            unmount()
-            // The sheet is gone: a second tap on its item must not press what lies under it.
-            tapGuard.hold()
-            resolve(index)
-          },
-        })
-      })
-    },
   }
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
 }

@@ -1,7 +1,7 @@
 // The chats as their tests open them: the push channel open on fake sockets, the frames the page
 // sent, pushes from the server, and history replies in the server's form.
 import { settings } from '@/config/settings'
-import { connect } from '@/config/socket'
+import { connect } from '@/config/channel'
 import { useFakePlatform } from '@/platform/fakes'
 import type { ChatMessageDTO } from '@/types/socket'
 

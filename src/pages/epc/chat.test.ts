@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeSocket } from '@/config/socket'
+import { closeSocket } from '@/config/channel'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { chatMessage, history, openChannel, plain, plainFail, type Channel } from '@/test-utils/chat-fixture'
 import { useSessionStore } from '@/store'

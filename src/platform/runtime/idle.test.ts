@@ -16,7 +16,7 @@ async function idleAfter(done: { value: boolean }, ms: number): Promise<boolean>
   return done.value
 }
 
-function watch(route: string) {
+function watch(route?: string) {
   const done = { value: false }
   void pageIdle(route).then(() => (done.value = true))
   return done
@@ -33,14 +33,14 @@ describe('pageIdle', () => {
     expect(await idleAfter(done, 400)).toBe(true)
   })
 
-  it("waits for the page's own pictures, not for those left to load when scrolled to", async () => {
+  it.each([['its route', 'pages/index/index'], ['no route, of any page shown', undefined]])("waits for the page's own pictures (%s), not for those left to load when scrolled to", async (_n, route) => {
     vi.useFakeTimers()
     document.body.innerHTML = '<div data-route="pages/index/index"><img id="pic" src="x.png"><img loading="lazy" src="y.png"></div>'
     const pic = document.getElementById('pic') as HTMLImageElement
     let complete = false
     Object.defineProperty(pic, 'complete', { get: () => complete })
     for (const img of document.querySelectorAll('img[loading="lazy"]')) Object.defineProperty(img, 'complete', { get: () => false })
-    const done = watch('pages/index/index')
+    const done = watch(route)
     expect(await idleAfter(done, 2000)).toBe(false)
     complete = true
     expect(await idleAfter(done, QUIET_MS + 200)).toBe(true)

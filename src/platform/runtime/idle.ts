@@ -15,11 +15,11 @@ function loaded(): Promise<void> {
   return new Promise((r) => window.addEventListener('load', () => r(), { once: true }))
 }
 
-/** The page's pictures that are on their way and not left to load when scrolled to. */
-function picturesOnTheirWay(route: string): HTMLImageElement[] {
-  const frame = document.querySelector(`[data-route="${CSS.escape(route)}"]`)
+/** The page's pictures (of every page shown, without a route) that are on their way and not left to load when scrolled to. */
+function picturesOnTheirWay(route?: string): HTMLImageElement[] {
+  const frame = route === undefined ? document : document.querySelector(`[data-route="${CSS.escape(route)}"]`)
   if (!frame) return []
-  return [...frame.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
+  return [...frame.querySelectorAll<HTMLImageElement>(route === undefined ? '[data-route] img' : 'img')].filter((img) => !img.complete && img.loading !== 'lazy')
 }
 
 function resourcesSeen(): number {
@@ -38,7 +38,7 @@ function idleCallback(): Promise<void> {
  * a quiet stretch of `QUIET_MS` with no request on its way and no resource arriving; then at the
  * browser's next idle moment. At most `IDLE_LIMIT_MS` after it was asked.
  */
-export async function pageIdle(route: string): Promise<void> {
+export async function pageIdle(route?: string): Promise<void> {
   const until = Date.now() + IDLE_LIMIT_MS
   await Promise.race([loaded(), wait(IDLE_LIMIT_MS)])
   let quietSince = Date.now()
@@ -52,4 +52,12 @@ export async function pageIdle(route: string): Promise<void> {
     } else if (Date.now() - quietSince >= QUIET_MS) break
   }
   await idleCallback()
+}
+
+let firstIdle: Promise<void> | null = null
+
+/** Once the app's first page is idle: what the first screen does not need waits for it (the push channel). */
+export function firstPageIdle(): Promise<void> {
+  firstIdle ??= pageIdle()
+  return firstIdle
 }

@@ -15,13 +15,29 @@ function byRoute(files: PageFiles): Record<string, PageLoader> {
   return out
 }
 
+// What every lazily loaded page waits for before it runs: the page services that answer at once
+// and are not in the entry (`beforeLazyPages`). A failed load fails the page's load, tried again next time.
+const needs: (() => Promise<unknown>)[] = []
+
+/** Registers work that every page outside the entry waits for (its load is asked for with the page's). */
+export function beforeLazyPages(load: () => Promise<unknown>): void {
+  needs.push(load)
+}
+
+const needsLoaded = () => Promise.all(needs.map((load) => load()))
+
+/** The page's module once what pages need has loaded too. */
+const withNeeds = (load: PageLoader): PageLoader => () => Promise.all([load(), needsLoaded()]).then(([mod]) => mod)
+
 /**
  * The tab pages (the routes of `tabBar`): `src/pages/user/user.vue` is the route `pages/user/user`.
  * The entry carries only these; the other pages' table (pages-table.ts, about 130 loaders with
  * their chunk lists) loads with the first page opened outside them.
  */
 export function pageLoaders(): Record<string, PageLoader> {
-  const out = byRoute(import.meta.glob<{ default: import('vue').Component }>(['/src/pages/category/category.vue', '/src/pages/content/index.vue', '/src/pages/user/user.vue']))
+  const lazyTabs = byRoute(import.meta.glob<{ default: import('vue').Component }>(['/src/pages/category/category.vue', '/src/pages/content/index.vue', '/src/pages/user/user.vue']))
+  const out: Record<string, PageLoader> = {}
+  for (const [route, load] of Object.entries(lazyTabs)) out[route] = withNeeds(load)
   // The entry page travels with the entry (the tab pages' main package): the first screen does not
   // wait for a second round of fetches before it can ask for its data.
   const entry = import.meta.glob<{ default: import('vue').Component }>('/src/pages/index/index.vue', { eager: true })
@@ -29,9 +45,9 @@ export function pageLoaders(): Record<string, PageLoader> {
   return out
 }
 
-/** Every other page file; the titles and window options of their routes come along. */
+/** Every other page file; the titles and window options of their routes and what those pages need come along. */
 export const morePageLoaders = (): Promise<Record<string, PageLoader>> =>
-  import('./pages-table').then((m) => {
+  Promise.all([import('./pages-table'), needsLoaded()]).then(([m]) => {
     addRouteOptions(m.moreOptions)
     return byRoute(m.pageFiles())
   })

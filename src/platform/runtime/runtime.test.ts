@@ -257,14 +257,14 @@ describe('page runtime and the browser history', () => {
 })
 
 describe('preload rules', () => {
-  /** The home tab started with its idle moment held back: `run` lists the pages loaded, `idle` lets it come. */
+  /** The home tab started with its idle moment held back: `run` lists the pages and tables loaded, `idle` lets it come. */
   async function startHeld() {
     useFakePlatform()
     events = []
     const run: string[] = []
     const spied = Object.fromEntries(Object.entries(loaders).map(([r, load]) => [r, () => (run.push(r), load())]))
     const idle: (() => void)[] = []
-    const preloadAlso = () => void fetched.push('tables')
+    const preloadAlso = () => void run.push('tables')
     const rt = createRuntime(spied, undefined, { idle: () => new Promise<void>((r) => idle.push(r)), preloadAlso })
     setRuntime(rt)
     mount(PageHost)
@@ -304,7 +304,7 @@ describe('preload rules', () => {
     const { run, idle } = await startHeld()
     idle.shift()?.()
     await settle()
-    expect(run).toEqual(['pages/index/index'])
+    expect(run).toEqual(['pages/index/index', 'tables'])
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([
       'modulepreload /assets/pkg-order-1.js',
       'modulepreload /assets/pkg-product-1.js',
@@ -321,6 +321,17 @@ describe('the pages outside the tab bar', () => {
     const rest = Object.keys(await morePageLoaders())
     expect(rest).toContain('pages/product/product')
     expect(rest.filter((r) => tabPages.includes(r))).toEqual([])
+  })
+
+  it('wait for what pages need; a failed need fails the load and is asked for again on the next', async () => {
+    const { beforeLazyPages, pageLoaders, morePageLoaders } = await import('./index')
+    let calls = 0
+    beforeLazyPages(() => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()))
+    await expect(morePageLoaders()).rejects.toThrow('offline')
+    await expect(morePageLoaders()).resolves.toHaveProperty(['pages/product/product'])
+    const category = pageLoaders()['pages/category/category']
+    await expect(category()).resolves.toHaveProperty('default')
+    expect(calls).toBe(3)
   })
 
   const [tabs, rest] = [

@@ -158,8 +158,8 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
     for (const pkg of pkgs) {
       if (preloaded.has(pkg)) continue
       preloaded.add(pkg)
-      // The build's file list fetches the package without running it; without one, loading a page
-      // fetches it (every page of a package lives in one chunk).
+      // The build's file list gets the package ready in small steps; without one, loading a page
+      // does (every page of a package lives in one chunk).
       fetchPackageFiles(pkg)
         .then((fetched) => {
           const first = fetched ? undefined : Object.keys(loaders).find((r) => r.startsWith(pkg + '/'))

@@ -5,6 +5,7 @@ import { useFakePlatform, type FakeShare } from '../fakes'
 import { PAGE_CONTEXT, PageContext, onShareAppMessage, onShareTimeline, useShareMenu, type ShareContent } from './context'
 import { ownPath, shareFromMenu } from './share-menu'
 import ShareButton from './ShareButton.vue'
+import LazyShareButton from './share-button'
 
 let share: FakeShare
 beforeEach(() => {
@@ -12,7 +13,7 @@ beforeEach(() => {
 })
 
 /** A page with the given share hooks; `menu` gets the page's share menu switch. */
-function page(hooks: { chat?: () => ShareContent | void; timeline?: () => ShareContent | void }, query = {}) {
+function page(hooks: { chat?: () => ShareContent | void; timeline?: () => ShareContent | void }, query = {}, button: Component = ShareButton) {
   const ctx = new PageContext('pages/content/index', query)
   let menu: ReturnType<typeof useShareMenu> = () => {}
   const Page: Component = defineComponent({
@@ -20,7 +21,7 @@ function page(hooks: { chat?: () => ShareContent | void; timeline?: () => ShareC
       if (hooks.chat) onShareAppMessage(hooks.chat)
       if (hooks.timeline) onShareTimeline(hooks.timeline)
       menu = useShareMenu()
-      return () => h(ShareButton, { ctx, title: '安防圈' })
+      return () => h(button, { ctx, title: '安防圈' })
     },
   })
   const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
@@ -41,6 +42,16 @@ describe('the share menu of a page', () => {
     expect(wrapper.find('button[aria-label="分享"]').exists()).toBe(true)
     ctx.unload()
     expect(ctx.shareTargets()).toEqual([])
+  })
+
+  it('the system bar fetches its button only for a page that offers a share, and follows the switch', async () => {
+    const plain = page({}, {}, LazyShareButton)
+    const sharing = page({ chat: () => ({ title: 'a' }) }, {}, LazyShareButton)
+    await vi.waitFor(() => expect(sharing.wrapper.find('button[aria-label="分享"]').exists()).toBe(true))
+    expect(plain.wrapper.find('button').exists()).toBe(false)
+    sharing.menu(false)
+    await flushPromises()
+    expect(sharing.wrapper.find('button').exists()).toBe(false)
   })
 
   it('a page without share hooks has no share button', () => {
