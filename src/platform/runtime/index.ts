@@ -1,5 +1,7 @@
 import { createRuntime, type HistoryPort, type PageLoader, type Runtime, type NavOptions, type BackOptions } from './runtime'
+import { markRaw } from 'vue'
 import { addRouteOptions } from '@/pages.config'
+import { loadOnce } from '../lazy'
 
 export * from './context'
 export type { Runtime, PageRecord, PageHandle, NavOptions, BackOptions, NavResult, OpKind } from './runtime'
@@ -25,6 +27,13 @@ export function beforeLazyPages(load: () => Promise<unknown>): void {
 }
 
 const needsLoaded = () => Promise.all(needs.map((load) => load()))
+
+/**
+ * The frame's pull-down refresh (with the kit's loading and touch handling): only pages that ask
+ * for it use it, none of them in the entry, so it comes with what the pages outside it wait for.
+ */
+export const pullRefresh = loadOnce(() => import('@/components/pull-refresh/pull-refresh.vue').then((m) => markRaw(m.default)), 'pull-down refresh')
+beforeLazyPages(pullRefresh)
 
 /** The page's module once what pages need has loaded too. */
 const withNeeds = (load: PageLoader): PageLoader => () => Promise.all([load(), needsLoaded()]).then(([mod]) => mod)

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, usePageQuery, type Runtime } from './index'
+import { createRuntime, setRuntime, onLoad, onShow, onHide, onUnload, onReady, usePageQuery, pullRefresh, type Runtime } from './index'
 import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
 import { PACKAGE_FILES_META, resetPackageFiles } from './package-files'
@@ -207,6 +207,8 @@ describe('page runtime', () => {
   })
 
   it('offers pull-down refresh on the product list alone', async () => {
+    // Pages outside the entry wait for it; these test pages are loaded without that wait.
+    await pullRefresh()
     await rt.start('')
     await rt.navigateTo({ url: '/pages/order/order' })
     await settle()
