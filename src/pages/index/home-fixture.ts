@@ -9,6 +9,7 @@ import type { UserDTO } from '@/types'
 import { seedAppVersions, seedPopUps, seedTakenOrders, seedUnread } from '../../../sandbox/seed/home'
 import { seedUserUuid } from '../../../sandbox/seed/users'
 import Index from './index.vue'
+import { laterSections } from './later-sections'
 
 export const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 export const fail = (errorDesc: string, statusCode = '1') => ({ body: { status: { statusCode, errorDesc }, data: null } })
@@ -89,6 +90,8 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   setActivePinia(pinia)
   const store = useStore()
   if (opts.signedIn) store.login(opts.signedIn)
+  // The sections below the fold come in their own chunks; here they are in before the page mounts.
+  await Promise.all(Object.values(laterSections).map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
