@@ -1,4 +1,5 @@
 // The home tab as its tests open it: seeded replies for every section, a signed-in or signed-out user.
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
@@ -94,6 +95,8 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   await Promise.all(Object.values(laterSections).map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
+  // The sections under the header are drawn in a task of their own once the pop-up list is in.
+  await nextTask()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
   const pic = m.wrapper.find('.layer-pic')
   if (pic.exists() && opts.pictureLoads !== false) await pic.trigger('load')
@@ -103,6 +106,14 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
 
 function fakeInfo(): DeviceInfo {
   return { platform: 'android', osName: 'android', appVersion: '1.0.27', statusBarHeight: 24, screenWidth: 375, screenHeight: 812, windowHeight: 812, pixelRatio: 2 }
+}
+
+/** Lets a task pass, as the browser does between the header and the sections drawn after it. */
+export async function nextTask() {
+  await flushPromises()
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(1)
+  else await new Promise((r) => setTimeout(r))
+  await flushPromises()
 }
 
 export type Home = Awaited<ReturnType<typeof openHome>>

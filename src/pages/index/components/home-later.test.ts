@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- a host page and a section per case */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/page'
 import { loadOnce } from '@/platform/lazy'
@@ -43,7 +43,7 @@ function section() {
 }
 
 async function open(load: () => Promise<{ default: unknown }>) {
-  const loader = loadOnce(load as never)
+  const loader = loadOnce(load as () => Promise<{ default: Component }>)
   const Page = defineComponent({ setup: () => () => h(HomeLater, { load: loader, label: 'welfare' }) })
   return mountPage(Page)
 }
