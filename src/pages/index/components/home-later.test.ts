@@ -48,20 +48,27 @@ async function open(load: () => Promise<{ default: unknown }>) {
   return mountPage(Page)
 }
 
+type Opened = Awaited<ReturnType<typeof open>>
+
 describe('a section below the fold', () => {
   it.each([
-    ['it comes near', () => near(true)],
+    ['it comes near as the page is scrolled', (m: Opened) => {
+      m.ctx.pageScroll(40)
+      near(true)
+    }],
     ['the page is idle', () => idle()],
   ])('keeps a box of its size, and arrives and asks for its data once %s', async (_, trigger) => {
     const { Section, asks } = section()
     const load = vi.fn(async () => ({ default: Section }))
     const m = await open(load)
     expect(m.wrapper.find('.later-welfare').exists()).toBe(true)
-    expect(load).not.toHaveBeenCalled()
+    // Near from the start (right under the tab bar) does not count before a scroll.
+    near(true)
+    m.ctx.pageScroll(10)
     near(false)
     await flushPromises()
     expect(load).not.toHaveBeenCalled()
-    trigger()
+    trigger(m)
     await flushPromises()
     expect(m.wrapper.find('.later-welfare').exists()).toBe(false)
     expect(m.wrapper.find('.section').exists()).toBe(true)
@@ -77,6 +84,7 @@ describe('a section below the fold', () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Section })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const m = await open(load)
+    m.ctx.pageScroll(40)
     near(true)
     await flushPromises()
     expect(m.wrapper.find('.later-welfare').exists()).toBe(true)
