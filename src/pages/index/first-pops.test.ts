@@ -34,6 +34,24 @@ describe('the pop-up list sent before the app is mounted', () => {
     expect(fetchPicture.mock.calls.map((c) => c[0])).toEqual(fetched)
   })
 
+  it.each([
+    ['its list', { code: 200, data: [{ popupPic: 'html.png', pathUrl: '' }], msg: 'success' }, ['html.png']],
+    ['nothing when no answer came', null, []],
+    ['nothing when the server refused', { code: 500, msg: '服务繁忙' }, []],
+  ])('reads the list the HTML sent while the scripts loaded: the layer shows %s and asks no more', async (_, reply, shown) => {
+    ;(globalThis as { __zvPops?: unknown }).__zvPops = Promise.resolve(reply)
+    const api = stubApi([])
+    const fetchPicture = vi.fn()
+    sendPopsEarly(api, true, fetchPicture)
+    expect(api.getPops).not.toHaveBeenCalled()
+    expect((globalThis as { __zvPops?: unknown }).__zvPops).toBeUndefined()
+    const m = await openHome()
+    expect(m.request.bodiesOf('getPops')).toEqual([])
+    expect(m.wrapper.findAll('.layer-pic').map((p) => p.attributes('src'))).toEqual(shown)
+    // The HTML fetches its picture itself.
+    expect(fetchPicture).not.toHaveBeenCalled()
+  })
+
   it('is taken by the layer, once, in place of asking again', async () => {
     sendPopsEarly(stubApi([{ popupPic: 'early.png', pathUrl: '/pages/content/index' }]), true, vi.fn())
     const m = await openHome()

@@ -1,7 +1,9 @@
 // The pop-up list is the app's first request when the app opens on the home tab: the layer's first
-// picture is the largest thing the tab paints, so its list is sent before the app is mounted, and
-// the picture is fetched as soon as its address is known, while the tab is still being drawn.
-import type { Api, Result } from '@/api/operations'
+// picture is the largest thing the tab paints, so its list is sent by the HTML while the scripts
+// load (or, where the HTML did not, before the app is mounted), and the picture is fetched as soon
+// as its address is known, while the tab is still being drawn.
+import { readReply, type Api, type Result } from '@/api/operations'
+import { replyFormOf } from '@/api/endpoints'
 import type { PopUp } from '@/types'
 import { homeDevice } from './use-home-device'
 
@@ -18,6 +20,13 @@ export const POPS_BODY = { itemType: 1 } as const
  */
 export function sendPopsEarly(api: Pick<Api, 'getPops'>, opensHome: boolean, fetchPicture: (url: string) => void): void {
   if (!opensHome || !homeDevice.guideAccepted()) return
+  const sent = (globalThis as { __zvPops?: Promise<unknown> }).__zvPops
+  if (sent) {
+    // The HTML sent it while the scripts loaded, and fetches its picture itself (build/preconnect.ts).
+    delete (globalThis as { __zvPops?: unknown }).__zvPops
+    early = sent.then((reply) => readReply<PopUp[]>(replyFormOf('getPops') ?? 'plain', reply))
+    return
+  }
   early = api.getPops(POPS_BODY, { quiet: true })
   void early.then((r) => {
     const first = r.ok && Array.isArray(r.data) ? r.data[0]?.popupPic : undefined

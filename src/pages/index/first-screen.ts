@@ -51,6 +51,17 @@ export function provideFirstScreen(): FirstScreen {
   return screen
 }
 
+/** The most a frame is waited for (a hidden tab draws none). */
+const FRAME_WAIT_MS = 100
+
+/** Resolves in a task after the next frame is drawn, so what is drawn then is painted first. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve))
+    setTimeout(resolve, FRAME_WAIT_MS)
+  })
+}
+
 const ALREADY: FirstScreen = { listed: Promise.resolve(), settled: Promise.resolve(), list() {}, settle() {} }
 
 /** The first screen of the page around; a section mounted on its own waits for nothing. */

@@ -78,6 +78,8 @@ export const homeFakes = () => fakes
 
 /** Fresh platform fakes with the guide accepted. */
 export function freshHome() {
+  // A frame is drawn a task later, as in a browser.
+  vi.stubGlobal('requestAnimationFrame', (draw: () => void) => setTimeout(draw))
   fakes = useFakePlatform({ storage: { ydpage: 1 } })
   return fakes
 }
@@ -108,11 +110,14 @@ function fakeInfo(): DeviceInfo {
   return { platform: 'android', osName: 'android', appVersion: '1.0.27', statusBarHeight: 24, screenWidth: 375, screenHeight: 812, windowHeight: 812, pixelRatio: 2 }
 }
 
-/** Lets a task pass, as the browser does between the header and the sections drawn after it. */
+/** Lets a frame and a task pass, as the browser does between the header and the sections drawn after it. */
 export async function nextTask() {
-  await flushPromises()
-  if (vi.isFakeTimers()) vi.advanceTimersByTime(1)
-  else await new Promise((r) => setTimeout(r))
+  // The frame, then the task after it.
+  for (let i = 0; i < 2; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(1)
+    else await new Promise((r) => setTimeout(r))
+  }
   await flushPromises()
 }
 
