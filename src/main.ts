@@ -14,8 +14,9 @@ import { appConfig } from './pages.config'
 import { sendPopsEarly } from './pages/index/first-pops'
 import './styles/global.css'
 
-// 0. Opening on the home tab, its pop-up list goes first, ahead of the launch's requests; its first
-// picture is fetched at high priority as soon as the list is in, while the tab is still being drawn.
+// 0. Opening on the home tab, its pop-up list goes first, ahead of the launch's requests: the one the
+// HTML sent while the scripts loaded is taken over, else it is sent now and its first picture is
+// fetched at high priority as soon as the list is in, while the tab is still being drawn.
 const hash = window.location.hash.replace(/^#\/?/, '').split('?')[0]
 sendPopsEarly(api, hash === '' || hash === appConfig.entryPage, (url) => {
   const picture = new Image()
