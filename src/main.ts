@@ -4,13 +4,26 @@ import App from './App.vue'
 import { nav } from './platform/runtime'
 import { installNavigationDebounce } from './app/navigation-debounce'
 import { installPageServices } from './app/services'
-import { createPageServices, request } from './app/create-services'
+import { api, createPageServices, request } from './app/create-services'
 import { bus } from './app/bus'
 import { configureStore, useStore } from './store'
 import { closeSocket } from './config/socket'
 import { installGlobalComponents } from './components/global'
 import { tapGuard } from './platform/tap-guard'
+import { appConfig } from './pages.config'
+import { sendPopsEarly } from './pages/index/first-pops'
 import './styles/global.css'
+
+// 0. Opening on the home tab, its pop-up list goes first, ahead of the launch's requests: the one the
+// HTML sent while the scripts loaded is taken over, else it is sent now and its first picture is
+// fetched at high priority as soon as the list is in, while the tab is still being drawn.
+const hash = window.location.hash.replace(/^#\/?/, '').split('?')[0]
+sendPopsEarly(api, hash === '' || hash === appConfig.entryPage, (url) => {
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.decoding = 'async'
+  picture.src = url
+})
 
 // 1. The kit of controls is imported on demand by the build; nothing to install globally.
 // 2. Every page-opening call passes one de-bounce, whoever makes it.
@@ -28,5 +41,6 @@ if (import.meta.env.VITE_SANDBOX === '1') (window as unknown as { __zvStore?: un
 installPageServices(app, createPageServices())
 installGlobalComponents(app)
 
-// 4. Mount; App's launch handling runs next.
-app.mount('#app')
+// 4. Mount in a task of its own, so the pop-up list is on its way (and its answer can be read)
+// without waiting for the whole first screen to be drawn; App's launch handling runs next.
+setTimeout(() => app.mount('#app'))

@@ -15,16 +15,12 @@ export const firstEndpoints = [
   { name: 'slider', path: 'inquirySwiper', requester: 'envelope', token: false, reply: 'envelope' },
   // "consumer/" followed by one name: envelope unless marked plain
   { name: 'bindCid', path: 'consumer/bindCid', requester: 'envelope', token: true, reply: 'not read' },
-  { name: 'getCoupon', path: 'consumer/changeCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'userInfo', path: 'consumer/inquiryUser', requester: 'envelope', token: true, reply: 'envelope' },
-  { name: 'userCoupon', path: 'consumer/searchUserCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   // Sub-folders of "consumer/": plain
   { name: 'getOrderCount', path: 'consumer/order/underwayCount', requester: 'envelope', token: true, reply: 'plain' },
   // "public/" followed by one name: mixed
   { name: 'findappVersion', path: 'public/appVersion', requester: 'envelope', token: false, reply: 'plain' },
   { name: 'endOrderCount', path: 'public/endOrderCount', requester: 'envelope', token: false, reply: 'plain' },
-  { name: 'productGroup', path: 'public/inquiryProductGroup', requester: 'envelope', token: false, reply: 'envelope' },
-  { name: 'inquiryProfitWelfare', path: 'public/inquiryProfitWelfare', requester: 'envelope', token: false, reply: 'envelope' }, // the home tab reads statusCode "401" as a timed-out login
   { name: 'getPops', path: 'public/popupList', requester: 'envelope', token: false, reply: 'plain' },
   { name: 'shareCardList', path: 'public/shareCardList', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'findUserMenu', path: 'public/userMenu', requester: 'envelope', token: false, reply: 'plain' },

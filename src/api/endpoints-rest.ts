@@ -37,6 +37,7 @@ export const restEndpoints = [
   { name: 'cancelCollectProduct', path: 'consumer/cancelCollectProduct', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'cancelOrder', path: 'consumer/cancelOrder', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'cancelAfterSale', path: 'consumer/cancelOrderAfterSale', requester: 'envelope', token: true, reply: 'envelope' },
+  { name: 'getCoupon', path: 'consumer/changeCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'createOrder', path: 'consumer/changeOrder', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'delOrder', path: 'consumer/changeOrder', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'commentOrder', path: 'consumer/changeProductComment', requester: 'envelope', token: true, reply: 'envelope' },
@@ -63,6 +64,7 @@ export const restEndpoints = [
   { name: 'signDateNum', path: 'consumer/getSignDateNum', requester: 'envelope', token: true, reply: 'no caller' },
   { name: 'userCouponNum', path: 'consumer/getUserCouponTotal', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'wechatPhoneNumber', path: 'consumer/getWechatPhoneNumber', requester: 'envelope', token: false, reply: 'envelope' },
+  { name: 'userCoupon', path: 'consumer/searchUserCoupon', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'vuzizEzeDetail', path: 'consumer/vuzizEzeDetail', requester: 'envelope', token: true, reply: 'no caller' },
   { name: 'alipay', path: 'consumer/initAlipay', requester: 'envelope', token: true, reply: 'envelope' },
   { name: 'alipayApp', path: 'consumer/initAlipayApp', requester: 'envelope', token: true, reply: 'envelope' },
@@ -179,6 +181,8 @@ export const restEndpoints = [
   { name: 'articleInfo', path: 'public/inquiryArticle', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'inquiryArticle', path: 'public/inquiryArticle', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'articleList', path: 'public/inquiryArticlePagination', requester: 'envelope', token: false, reply: 'envelope' }, // the row count is body.data.totalCount
+  { name: 'productGroup', path: 'public/inquiryProductGroup', requester: 'envelope', token: false, reply: 'envelope' },
+  { name: 'inquiryProfitWelfare', path: 'public/inquiryProfitWelfare', requester: 'envelope', token: false, reply: 'envelope' }, // the home tab reads statusCode "401" as a timed-out login
   { name: 'vuzizEze', path: 'public/inquiryVuzizEze', requester: 'envelope', token: false, reply: 'no caller' },
   { name: 'hotQaList', path: 'public/inquiryHotQa', requester: 'envelope', token: false, reply: 'envelope' },
   { name: 'secKill', path: 'public/inquiryOngoingSecKill', requester: 'envelope', token: false, reply: 'envelope' },

@@ -1,4 +1,5 @@
 // The home tab as its tests open it: seeded replies for every section, a signed-in or signed-out user.
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
@@ -9,6 +10,7 @@ import type { UserDTO } from '@/types'
 import { seedAppVersions, seedPopUps, seedTakenOrders, seedUnread } from '../../../sandbox/seed/home'
 import { seedUserUuid } from '../../../sandbox/seed/users'
 import Index from './index.vue'
+import { laterSections } from './later-sections'
 
 export const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 export const fail = (errorDesc: string, statusCode = '1') => ({ body: { status: { statusCode, errorDesc }, data: null } })
@@ -76,6 +78,8 @@ export const homeFakes = () => fakes
 
 /** Fresh platform fakes with the guide accepted. */
 export function freshHome() {
+  // A frame is drawn a task later, as in a browser.
+  vi.stubGlobal('requestAnimationFrame', (draw: () => void) => setTimeout(draw))
   fakes = useFakePlatform({ storage: { ydpage: 1 } })
   return fakes
 }
@@ -89,8 +93,12 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   setActivePinia(pinia)
   const store = useStore()
   if (opts.signedIn) store.login(opts.signedIn)
+  // The sections below the fold come in their own chunks; here they are in before the page mounts.
+  await Promise.all(Object.values(laterSections).map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
+  // The sections under the header are drawn in a task of their own once the pop-up list is in.
+  await nextTask()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
   const pic = m.wrapper.find('.layer-pic')
   if (pic.exists() && opts.pictureLoads !== false) await pic.trigger('load')
@@ -100,6 +108,17 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
 
 function fakeInfo(): DeviceInfo {
   return { platform: 'android', osName: 'android', appVersion: '1.0.27', statusBarHeight: 24, screenWidth: 375, screenHeight: 812, windowHeight: 812, pixelRatio: 2 }
+}
+
+/** Lets a frame and a task pass, as the browser does between the header and the sections drawn after it. */
+export async function nextTask() {
+  // The frame, then the task after it.
+  for (let i = 0; i < 2; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(1)
+    else await new Promise((r) => setTimeout(r))
+  }
+  await flushPromises()
 }
 
 export type Home = Awaited<ReturnType<typeof openHome>>

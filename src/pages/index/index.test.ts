@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
-import { banners, closeLayer, customer, fail, freshHome, ok, openHome, plain, type Home } from './home-fixture'
-import { FIRST_SCREEN_WAIT_MS } from './first-screen'
+import { banners, closeLayer, customer, fail, freshHome, nextTask, ok, openHome, plain, type Home } from './home-fixture'
+import { FIRST_SCREEN_WAIT_MS, LIST_WAIT_MS } from './first-screen'
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -76,8 +76,13 @@ describe('loading', () => {
       getPops: hold('getPops', plain([{ popupPic: 'pop1.png', pathUrl: '/pages/content/index' }])),
     } })
     const placeholders = () => ['.banner-placeholder', '.menu-placeholder', '.advert-placeholder', '.layer-swipe'].map((s) => m.wrapper.findAll(s).length)
+    // The sections under the header are drawn once the pop-up list is in, each keeping its place.
+    expect(placeholders()).toEqual([0, 0, 0, 1])
+    expect(m.wrapper.find('.layer-pic').exists()).toBe(false)
+    held.get('getPops')?.()
+    await nextTask()
     expect(placeholders()).toEqual([1, 10, 1, 1])
-    expect(m.wrapper.findAll('.banner-pic, .menu, .advert-pic, .layer-pic').filter((w) => w.element.tagName !== 'SPAN')).toHaveLength(0)
+    expect(m.wrapper.findAll('.banner-pic, .menu, .advert-pic').filter((w) => w.element.tagName !== 'SPAN')).toHaveLength(0)
 
     for (const answer of held.values()) answer()
     await flushPromises()
@@ -150,6 +155,16 @@ describe('first screen', () => {
     before()
     const m = await openHome({ pictureLoads: false, over })
     expect(lowerAsks(m)).toEqual([1, 1])
+  })
+
+  it('draws the sections under the header without the pop-up list after a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await openHome({ over: { getPops: () => new Promise(() => {}) } })
+    expect(m.request.bodiesOf('slider')).toEqual([])
+    vi.advanceTimersByTime(LIST_WAIT_MS)
+    await nextTask()
+    expect(m.wrapper.find('.banner-placeholder').exists()).toBe(false)
+    expect(['slider', 'findUserMenu', 'advertList', 'endOrderCount'].map((n) => m.request.bodiesOf(n as never).length)).toEqual([1, 1, 1, 1])
   })
 
   it('waits for the picture at most a while', async () => {
