@@ -2,7 +2,6 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, routePath, routeOptionsKnown, appConfig, type RouteEntry } from '@/pages.config'
 import { PageContext, parseQuery, type Query, type ShareEvent, type ShareContent } from './context'
 import { pageIdle } from './idle'
-import { fetchPackageFiles } from './package-files'
 
 export interface NavResult {
   errMsg: string
@@ -160,7 +159,9 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
       preloaded.add(pkg)
       // The build's file list gets the package ready in small steps; without one, loading a page
       // does (every page of a package lives in one chunk).
-      fetchPackageFiles(pkg)
+      // Only preloads use it, once the page is idle: not part of the entry.
+      import('./package-files')
+        .then((m) => m.fetchPackageFiles(pkg))
         .then((fetched) => {
           const first = fetched ? undefined : Object.keys(loaders).find((r) => r.startsWith(pkg + '/'))
           return first ? loaders[first]() : undefined
