@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { beforeLazyPages, getCurrentPages, nav, preloadAlso, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
 import { loadOnce, onFirstUse } from '@/platform/lazy'
+import { loadShareButton } from '@/platform/runtime/share-button'
 import { settings } from '@/config/settings'
 import { createRequestClient, createRequestService } from '@/api'
 import { LOGIN_ROUTE } from '@/api/client'
@@ -28,8 +29,10 @@ export const requestClient = createRequestClient({
 })
 
 export const request = createRequestService(requestClient)
-// The rest of the endpoint table comes with the idle preload, before the first tap that needs it.
+// The rest of the endpoint table and the system bar's share button come with the idle preload,
+// before the first tap that needs them.
 preloadAlso(wholeTable)
+preloadAlso(loadShareButton)
 
 export const api = createApi(request, replyFormOf)
 

@@ -6,7 +6,7 @@ import type { PageContext } from './context'
 
 const button = shallowRef<Component | null>(null)
 // Asked for again by the next page that offers a share when a load failed.
-const load = loadOnce(() => import('./ShareButton.vue').then((m) => (button.value = markRaw(m.default))), 'share button')
+export const loadShareButton = loadOnce(() => import('./ShareButton.vue').then((m) => (button.value = markRaw(m.default))), 'share button')
 
 export default defineComponent({
   name: 'LazyShareButton',
@@ -17,7 +17,7 @@ export default defineComponent({
   setup(props) {
     const offered = () => props.ctx.shareTargets().length > 0
     watchEffect(() => {
-      if (offered() && !button.value) load().catch(() => undefined)
+      if (offered() && !button.value) loadShareButton().catch(() => undefined)
     })
     return () => (offered() && button.value ? h(button.value, { ctx: props.ctx, title: props.title }) : null)
   },
