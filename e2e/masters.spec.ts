@@ -82,6 +82,9 @@ test('checks out two cart lines by route: coupon, address from the book, time, b
   await checkout.locator('.memo-input').fill('周末也可以')
   await settled(page)
   await page.screenshot({ path: 'test-results/masters-checkout.png' })
+  // Opening the address book started the app's 1000 ms navigation de-bounce; a hand takes longer than
+  // that to get here, and the page opened after the order would otherwise be dropped.
+  await page.waitForTimeout(1100)
 
   const placed = page.waitForResponse((r) => r.url().endsWith('/api/consumer/changeOrder'))
   await checkout.getByRole('button', { name: '提交订单' }).click()
