@@ -1,7 +1,8 @@
-// The page configuration: every route (the tab pages' with their titles and window options), the tab
-// bar, the packages pages are delivered in, the preload rules and the network time-outs. Read by the
-// page runtime; the other routes' titles and window options (pages.config.more.ts) arrive with the
-// other pages' table.
+// The page configuration: the tab pages' routes with their titles and window options, the tab bar,
+// the packages pages are delivered in, the preload rules and the network time-outs. Read by the page
+// runtime; the other routes, with their titles and window options (pages.config.more.ts), arrive with
+// the other pages' table.
+import type { moreRoutes } from './pages.config.more'
 
 export interface WindowOptions {
   /** Absent: the window default title stands. */
@@ -38,142 +39,7 @@ const tabRows = [
   ['pages/content/index', { title: '安防圈', tab: true, pullDownRefresh: true }],
 ] as const satisfies readonly Row[]
 
-/**
- * The routes outside the tab bar. Their names stay here, so a link is checked against every route at
- * once; their titles and window options (pages.config.more.ts) arrive with the other pages' table.
- */
-const moreRoutes = [
-  'pages/city/city',
-  'pages/coupon/list',
-  'pages/help/help',
-  'pages/messageCenter/index',
-  'pages/shopping/myShopping/myShopping',
-  'pages/shopping/uploadProducts/uploadProducts',
-  'pages/shopping/detailProducts/detailProducts',
-  'pages/shopping/promotionalImage/promotionalImage',
-  'pages/shopping/quote/quote',
-  'pages/shopping/other/other',
-  'pages/shopping/products/products',
-  'pages/shopping/library/library',
-  'pages/shopping/myProjects/myProjects',
-  'pages/shopping/addProduct/addProduct',
-  'pages/shopping/quoteHome/quoteHome',
-  'pages/shopping/myProductLibrary/myProductLibrary',
-  'pages/shopping/ydpage/ydpage',
-  'pages/shopping/Internet/Internet',
-  'pages/shopping/activity/activity',
-  'pages/shopping/intelligent/intelligent',
-  'pages/contents/search',
-  'pages/contents/richText',
-  'pages/contents/webView',
-  'pages/contents/userserviceagreement',
-  'pages/contents/publishforum',
-  'pages/contents/forumdetail',
-  'pages/contents/details',
-  'pages/contents/videoDetails',
-  'pages/contents/chat',
-  'pages/contents/chatList',
-  'pages/contents/tipoff',
-  'pages/contents/replyMine',
-  'pages/card/addEditCard/addEditCard',
-  'pages/card/cardStyle/cardStyle',
-  'pages/card/myCard/myCard',
-  'pages/card/previewCard/previewCard',
-  'pages/card/businessCard/businessCard',
-  'pages/card/share/share',
-  'pages/address/address',
-  'pages/address/addressManage',
-  'pages/aftersale/index',
-  'pages/aftersale/list',
-  'pages/aftersale/detail',
-  'pages/aftersale/courier',
-  'pages/masters/mymaster',
-  'pages/masters/lists',
-  'pages/masters/details',
-  'pages/masters/masterEvaluate',
-  'pages/merchant/nearby',
-  'pages/merchant/merchant',
-  'pages/merchant/list',
-  'pages/money/money',
-  'pages/money/pay',
-  'pages/money/paySuccess',
-  'pages/notice/list',
-  'pages/order/order',
-  'pages/order/wait',
-  'pages/order/detail',
-  'pages/order/preview',
-  'pages/order/courier',
-  'pages/order/createOrder',
-  'pages/order/quickOrder',
-  'pages/order/createVoucherOrder',
-  'pages/order/evaluate',
-  'pages/order/progress',
-  'pages/order/complaintsDetail',
-  'pages/epc/order',
-  'pages/epc/sign',
-  'pages/epc/agreement',
-  'pages/epc/epc',
-  'pages/epc/epcpay',
-  'pages/epc/epcdetail',
-  'pages/epc/epcwait',
-  'pages/epc/epcSuccess',
-  'pages/epc/aftersale',
-  'pages/epc/aftersaleList',
-  'pages/epc/chat',
-  'pages/allied/list',
-  'pages/allied/add',
-  'pages/allied/detail',
-  'pages/product/product',
-  'pages/product/list',
-  'pages/product/group',
-  'pages/product/seckillList',
-  'pages/product/newcustomer',
-  'pages/product/newbenefit',
-  'pages/product/favorite',
-  'pages/product/evaluate',
-  'pages/product/poster',
-  'pages/product/zonelist',
-  'pages/product/seriesParameters/seriesParameters',
-  'pages/login/login',
-  'pages/public/register',
-  'pages/public/forgetPassword',
-  'pages/public/bindMobileNo',
-  'pages/public/joinIn',
-  'pages/public/factoryEntry',
-  'pages/public/dealerEntry',
-  'pages/public/myIdentity',
-  'pages/public/dealerReview/dealerReview',
-  'pages/public/manufacturerReview/manufacturerReview',
-  'pages/public/agreement',
-  'pages/set/set',
-  'pages/set/setUserInfo',
-  'pages/set/setUserSecurity',
-  'pages/set/setUserSecurityPassword',
-  'pages/set/setUserInfoName',
-  'pages/set/setAbout',
-  'pages/set/realName',
-  'pages/voucher/voucher',
-  'pages/voucher/detail',
-  'pages/withdraw/list',
-  'pages/withdraw/succeed',
-  'pages/withdraw/addbank',
-  'pages/withdraw/withdrlog',
-  'pages/withdraw/incomedetails',
-  'pages/withdraw/rebatedetails',
-  'pages/withdraw/apply',
-  'pages/withdraw/detail',
-  'pages/userinfo/share',
-  'pages/userinfo/qrcode',
-  'pages/userinfo/coupon',
-  'pages/userinfo/feedback',
-  'pages/userinfo/award',
-  'pages/userinfo/level',
-  'pages/userinfo/invited',
-  // Relaunched to by the merchant applications and the home tab once an application is sent.
-  'pages/public/registerMerchantSuccess',
-] as const
-
-/** The routes outside the tab bar. */
+/** The routes outside the tab bar (named in pages.config.more.ts, which the entry does not carry). */
 export type MoreRouteName = (typeof moreRoutes)[number]
 /** Every route of the table, as "pages/<area>/<name>". */
 export type RouteName = (typeof tabRows)[number][0] | MoreRouteName
@@ -186,24 +52,25 @@ function entryOf([path, opts = {}]: Row): RouteEntry {
   return { path, ...opts, pkg: opts.tab ? 'main' : packageOf(path), root: !!opts.tab }
 }
 
-const byPath = new Map<string, RouteEntry>([...tabRows, ...moreRoutes.map((path) => [path] as const)].map((row) => [row[0], entryOf(row)]))
-let optionsIn = false
+// The tab pages' routes; the others join once the other pages' table is in (`addMoreRoutes`).
+const byPath = new Map<string, RouteEntry>(tabRows.map((row) => [row[0], entryOf(row)]))
+let moreIn = false
 
-/** Takes in the titles and window options of the routes outside the tabs, once they have arrived (runtime/index.ts). */
-export function addRouteOptions(options: Readonly<Partial<Record<MoreRouteName, WindowOptions>>>): void {
-  for (const [path, opts] of Object.entries(options) as [MoreRouteName, WindowOptions][]) byPath.set(path, entryOf([path, opts]))
-  optionsIn = true
+/** Takes in the routes outside the tabs with their titles and window options, once they have arrived (runtime/index.ts). */
+export function addMoreRoutes(names: readonly MoreRouteName[], options: Readonly<Partial<Record<MoreRouteName, WindowOptions>>>): void {
+  for (const path of names) byPath.set(path, entryOf([path, (options as Partial<Record<string, WindowOptions>>)[path]]))
+  moreIn = true
 }
 
-/** Whether every route's title and window options are in; the tab pages' always are. */
-export function routeOptionsKnown(): boolean {
-  return optionsIn
+/** Whether the routes outside the tabs are in; until then only the tab pages' are known. */
+export function moreRoutesKnown(): boolean {
+  return moreIn
 }
 
 /**
  * The route entry of a path such as "/pages/order/quickOrder?id=1" (leading slash and query allowed),
- * or undefined for no route. A route outside the tabs has its title and window options once
- * `routeOptionsKnown()`: the page runtime opens one only after that.
+ * or undefined for no route. A route outside the tabs is found only once `moreRoutesKnown()`; the
+ * page runtime's `routeOf` waits for that.
  */
 export function findRoute(url: string): RouteEntry | undefined {
   return byPath.get(routePath(url))

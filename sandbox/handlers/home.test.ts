@@ -133,7 +133,9 @@ describe('the rest of the home tab', () => {
   it('lists pop-ups and menus whose paths are app routes', async () => {
     const pops = (await sandbox().call('public/popupList', { itemType: 1 })).json.data
     const menus = (await sandbox().call('public/userMenu', {})).json.data
-    const { findRoute } = await import('../../src/pages.config')
+    const { addMoreRoutes, findRoute } = await import('../../src/pages.config')
+    const { moreOptions, moreRoutes } = await import('../../src/pages.config.more')
+    addMoreRoutes(moreRoutes, moreOptions)
     for (const p of [...pops.map((x: { pathUrl: string }) => x.pathUrl), ...menus.map((x: { pageUrl: string }) => x.pageUrl)]) {
       expect(findRoute(p), p).toBeDefined()
     }

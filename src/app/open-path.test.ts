@@ -1,19 +1,47 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices } from '@/test-utils/page'
+import { createRuntime, setRuntime } from '@/platform/runtime'
+import { addMoreRoutes } from '@/pages.config'
+import { moreOptions, moreRoutes } from '@/pages.config.more'
 import {
   articleRoute, checkWebAddress, decodeReturnPath, escapeQueryText, openInAppPath, openReturnPath, unescapeQueryText, webViewUrl,
 } from './open-path'
 
 describe('openInAppPath', () => {
+  it('answers a tab page at once and a route outside the tabs once the other pages\' table is in, taps in order', async () => {
+    let arrive = () => {}
+    const table = new Promise<void>((r) => (arrive = r))
+    setRuntime(createRuntime({}, undefined, { idle: () => new Promise<void>(() => {}), morePages: () => table.then(() => (addMoreRoutes(moreRoutes, moreOptions), {})) }))
+    const nav = fakeServices().nav
+    const refused: string[] = []
+    void openInAppPath(nav, 'pages/user/user', () => refused.push('tab'))
+    expect(nav.calls).toEqual([{ op: 'switchTab', url: '/pages/user/user', delta: undefined }])
+    const known = openInAppPath(nav, '/pages/help/help?x=1', () => refused.push('help'))
+    const unknown = openInAppPath(nav, '/pages/nowhere/none', () => refused.push('none'))
+    const tabAfter = openInAppPath(nav, '/pages/category/category')
+    await Promise.resolve()
+    expect(nav.calls).toHaveLength(1)
+    arrive()
+    expect([await known, await unknown, await tabAfter]).toEqual([true, false, true])
+    expect(nav.calls.slice(1)).toEqual([
+      { op: 'navigateTo', url: '/pages/help/help?x=1', delta: undefined },
+      { op: 'switchTab', url: '/pages/category/category', delta: undefined },
+    ])
+    expect(refused).toEqual(['none'])
+    // Once the table is in, every answer is at once again.
+    void openInAppPath(nav, '/pages/help/help')
+    expect(nav.calls).toHaveLength(4)
+  })
+
   it.each([
     ['/pages/product/product?id=P1', 'navigateTo', '/pages/product/product?id=P1'],
     ['pages/contents/details?id=a1', 'navigateTo', '/pages/contents/details?id=a1'],
     ['  /pages/help/help  ', 'navigateTo', '/pages/help/help'],
     ['/pages/index/index?from=banner', 'switchTab', '/pages/index/index'],
     ['pages/user/user', 'switchTab', '/pages/user/user'],
-  ])('opens %j by %s', (path, op, url) => {
+  ])('opens %j by %s', async (path, op, url) => {
     const nav = fakeServices().nav
-    expect(openInAppPath(nav, path)).toBe(true)
+    expect(await openInAppPath(nav, path)).toBe(true)
     expect(nav.calls).toEqual([{ op, url, delta: undefined }])
   })
 
@@ -26,9 +54,9 @@ describe('openInAppPath', () => {
     ['an empty text', ''],
     ['no text at all', undefined],
     ['a number', 42],
-  ])('opens nothing for %s', (_label, path) => {
+  ])('opens nothing for %s', async (_label, path) => {
     const nav = fakeServices().nav
-    expect(openInAppPath(nav, path)).toBe(false)
+    expect(await openInAppPath(nav, path)).toBe(false)
     expect(nav.calls).toEqual([])
   })
 })
@@ -44,9 +72,9 @@ describe('the return path `to`', () => {
     ['an escaped %uXXXX text', '/pages/product/list%3Fkeyword%3D%u76D1%u63A7', 'navigateTo', '/pages/product/list?keyword=监控'],
     ['a %uXXXX text that names no route', '%u9996%u9875', 'switchTab', '/pages/index/index'],
     ['nothing', '', 'switchTab', '/pages/index/index'],
-  ])('%s: %j opens by %s', (_label, raw, op, url) => {
+  ])('%s: %j opens by %s', async (_label, raw, op, url) => {
     const nav = fakeServices().nav
-    openReturnPath(nav, decodeReturnPath(raw))
+    await openReturnPath(nav, decodeReturnPath(raw))
     expect(nav.calls).toEqual([{ op, url, delta: undefined }])
   })
 

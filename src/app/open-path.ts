@@ -1,24 +1,52 @@
 // Opening what arrives from outside the app's own code: in-app paths named by server records,
 // links and queries, and web addresses for the web view. Only what the app knows is opened.
-import { findRoute } from '@/pages.config'
+import { routeOf } from '@/platform/runtime'
+import type { RouteEntry } from '@/pages.config'
 import { routePathOf, routeUrl } from './routes'
 import { settings } from '@/config/settings'
 import type { Navigator } from './services'
 
 export const WEB_VIEW_ROUTE = routePathOf('pages/contents/webView')
 
+type Opener = Pick<Navigator, 'navigateTo' | 'switchTab'>
+
 /**
  * Opens `path` ("/pages/product/product?id=1" or without the leading slash) when it is a route of
  * the route table: a tab page by `switchTab` (tab pages take no query), any other by `navigateTo`.
- * Anything else (unknown routes, addresses with a scheme, protocol-relative links) opens nothing.
- * Returns whether a page was asked for.
+ * Anything else (unknown routes, addresses with a scheme, protocol-relative links) opens nothing,
+ * and `refused` runs. Answers whether a page was asked for: at once where the route is known, else
+ * once the other pages' table is in (a table that fails to load opens nothing and refuses nothing).
  */
-export function openInAppPath(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, path: unknown): boolean {
+export function openInAppPath(nav: Opener, path: unknown, refused?: () => void): Promise<boolean> {
+  return whenRoute(path, refused, (route) => {
+    if (route.tab) nav.switchTab({ url: route.path })
+    else nav.navigateTo({ url: route.url })
+  })
+}
+
+// The latest answer still waiting for the other pages' table: later taps are answered after it, in
+// the order they came.
+let waiting: Promise<unknown> | null = null
+
+/**
+ * Runs `open` with the route `path` names, or `refused` when it names none (see `openInAppPath`):
+ * synchronously when the answer is known at once and no earlier one is waiting.
+ */
+export function whenRoute(path: unknown, refused: (() => void) | undefined, open: (route: InAppRoute) => void): Promise<boolean> {
+  const act = (route: InAppRoute | null): boolean => {
+    if (route) open(route)
+    else refused?.()
+    return !!route
+  }
   const route = inAppRoute(path)
-  if (!route) return false
-  if (route.tab) nav.switchTab({ url: route.path })
-  else nav.navigateTo({ url: route.url })
-  return true
+  if (!(route instanceof Promise) && !waiting) return Promise.resolve(act(route))
+  const answer = Promise.all([waiting?.catch(() => undefined), route]).then(([, r]) => act(r), () => false)
+  waiting = answer
+  const done = () => {
+    if (waiting === answer) waiting = null
+  }
+  void answer.then(done, done)
+  return answer
 }
 
 export interface InAppRoute {
@@ -29,16 +57,20 @@ export interface InAppRoute {
   tab: boolean
 }
 
-/** The route of the route table that `path` names, or null for anything else (as `openInAppPath`). */
-export function inAppRoute(path: unknown): InAppRoute | null {
+/**
+ * The route of the route table that `path` names, or null for anything else (as `openInAppPath`);
+ * a promise of it while the other pages' table is not in and the route is not a tab page.
+ */
+export function inAppRoute(path: unknown): InAppRoute | null | Promise<InAppRoute | null> {
   if (typeof path !== 'string') return null
   const text = path.trim()
   // "//host/pages/..." would otherwise lose its slashes and pass as a route.
   if (text === '' || text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return null
-  const entry = findRoute(text)
-  if (!entry) return null
   const q = text.indexOf('?')
-  return { url: '/' + entry.path + (q >= 0 ? text.slice(q) : ''), path: '/' + entry.path, tab: !!entry.tab }
+  const of = (entry: RouteEntry | undefined): InAppRoute | null =>
+    entry ? { url: '/' + entry.path + (q >= 0 ? text.slice(q) : ''), path: '/' + entry.path, tab: !!entry.tab } : null
+  const entry = routeOf(text)
+  return entry instanceof Promise ? entry.then(of) : of(entry)
 }
 
 export type WebAddressCheck = { ok: true; url: string } | { ok: false; reason: string }
@@ -111,8 +143,8 @@ export function decodeReturnPath(raw: unknown): string {
  * Where a page goes after the user has signed in or registered: the decoded return path when it
  * is a route of the route table (a tab page by `switchTab`), otherwise the home tab.
  */
-export function openReturnPath(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, decoded: string): void {
-  if (!openInAppPath(nav, decoded)) nav.switchTab({ url: HOME_TAB })
+export function openReturnPath(nav: Opener, decoded: string): Promise<boolean> {
+  return openInAppPath(nav, decoded, () => nav.switchTab({ url: HOME_TAB }))
 }
 
 interface ArticleLink {

@@ -7,12 +7,15 @@ import type { PageServices } from '@/app/services'
 
 export type LinkServices = Pick<PageServices, 'nav' | 'msg'>
 
-/** Opens what `href` names as the rules above say; answers whether a page was asked for. */
-export function followLink(services: LinkServices, href: string | null | undefined): boolean {
+/**
+ * Opens what `href` names as the rules above say; answers whether a page was asked for (for a route
+ * outside the tabs, once the other pages' table is in).
+ */
+export async function followLink(services: LinkServices, href: string | null | undefined): Promise<boolean> {
   const text = (href ?? '').trim()
   if (text === '') return false
-  if (openInAppPath(services.nav, text)) return true
-  if (!/^https?:\/\//i.test(text)) return false
+  // An address with a scheme is never a route of the app.
+  if (!/^https?:\/\//i.test(text)) return openInAppPath(services.nav, text)
   const check = checkWebAddress(text)
   if (!check.ok) {
     services.msg(check.reason)

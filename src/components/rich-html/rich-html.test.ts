@@ -62,7 +62,7 @@ describe('rich-html', () => {
   ])('a link to %s stays in the app', async (_label, href, calls) => {
     const { wrapper, nav, services } = await open(`<p>请看<a href="${href}"><b>这里</b></a></p>`)
     expect(click(wrapper.element, 'b')).toBe(true)
-    expect(nav.calls).toEqual(calls)
+    await vi.waitFor(() => expect(nav.calls).toEqual(calls))
     expect(services.messages).toEqual([])
   })
 

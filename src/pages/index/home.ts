@@ -1,6 +1,7 @@
 // The home tab's rules, kept apart from the screen so they can be checked on their own.
-import { inAppRoute, openInAppPath, webViewUrl } from '@/app/open-path'
+import type { InAppRoute } from '@/app/open-path'
 import { routeUrl } from '@/app/routes'
+import { loadOnce } from '@/platform/lazy'
 import type { Navigator } from '@/app/services'
 import type { Banner, CouponDTO, PopUp, ProfitWelfareDTO, TakenOrder, UnreadCounts, UserDTO } from '@/types'
 
@@ -60,19 +61,39 @@ export function takenBy(order: TakenOrder): string {
   return `${Array.from(order.contactName ?? '')[0] ?? ''}师傅已接单`
 }
 
+// The link checks load with the first tap on a banner, menu or pop-up that needs them.
+const links = loadOnce(() => import('@/app/open-path'), '链接')
+
+type Links = typeof import('@/app/open-path')
+
+/** Runs `use` with the link checks: at once once they are in, else when they arrive; a failed load opens nothing. */
+function withLinks(use: (m: Links) => boolean | Promise<boolean>): Promise<boolean> {
+  const m = links.loaded()
+  if (m) return Promise.resolve(use(m))
+  return links().then(use, () => false)
+}
+
+/** Opens a pop-up picture's in-app path; `refused` runs for a path the app does not have. */
+export function openPopUp(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, path: unknown, refused?: () => void): Promise<boolean> {
+  return withLinks((m) => m.openInAppPath(nav, path, refused))
+}
+
 /**
- * Opens what a banner links to. In-app paths only when they are routes of the app; web links through
- * the web view, which checks the address itself. Returns whether something was opened.
+ * Opens what a banner links to. In-app paths only when they are routes of the app (`refused` runs for
+ * one that is not, once that is known); web links through the web view, which checks the address
+ * itself. Answers whether something was opened.
  */
-export function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, banner: Banner): boolean {
+export async function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, banner: Banner, refused?: () => void): Promise<boolean> {
   const content = typeof banner.content === 'string' ? banner.content : ''
   switch (Number(banner.linkType)) {
     case 4:
-      return openInAppPath(nav, content)
+      return openPopUp(nav, content, refused)
     case 3:
       if (!content) return false
-      nav.navigateTo({ url: webViewUrl(content) })
-      return true
+      return withLinks((m) => {
+        nav.navigateTo({ url: m.webViewUrl(content) })
+        return true
+      })
     case 1:
     case 2:
     case 5:
@@ -87,14 +108,15 @@ export function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, ban
 /**
  * Opens a menu entry's path. A tab page is relaunched, its query kept (the category tab's `group`);
  * an ordinary page opens on top of the home tab instead: relaunched, it would stand alone with no
- * way back to the tabs. Unknown routes open nothing. Returns whether something was opened.
+ * way back to the tabs. Unknown routes open nothing and run `refused`. Answers whether something was opened.
  */
-export function openMenu(nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>, pageUrl: unknown): boolean {
-  const route = inAppRoute(pageUrl)
-  if (!route) return false
-  if (route.tab) nav.reLaunch({ url: route.url })
-  else nav.navigateTo({ url: route.url })
-  return true
+export function openMenu(nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>, pageUrl: unknown, refused?: () => void): Promise<boolean> {
+  return withLinks((m) =>
+    m.whenRoute(pageUrl, refused, (route: InAppRoute) => {
+      if (route.tab) nav.reLaunch({ url: route.url })
+      else nav.navigateTo({ url: route.url })
+    }),
+  )
 }
 
 /** Where the join-in adverts lead a signed-in user, by the identity they hold. */

@@ -188,7 +188,7 @@ describe('banner routing', () => {
   ])('banner %i opens %j', async (index, call) => {
     const m = await openHome()
     await m.wrapper.findAll('.banner-pic')[index].trigger('click')
-    expect(m.nav.calls).toEqual([call])
+    await vi.waitFor(() => expect(m.nav.calls).toEqual([call]))
   })
 
   it.each([
@@ -197,8 +197,8 @@ describe('banner routing', () => {
   ])('banner %i (%s) opens nothing and says so', async (index) => {
     const m = await openHome()
     await m.wrapper.findAll('.banner-pic')[index].trigger('click')
+    await vi.waitFor(() => expect(m.services.messages).toEqual(['页面暂未开放']))
     expect(m.nav.calls).toEqual([])
-    expect(m.services.messages).toEqual(['页面暂未开放'])
   })
 
   it('a banner of an unknown link type does nothing', async () => {

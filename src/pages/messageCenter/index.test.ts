@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
@@ -129,6 +129,6 @@ describe('the message centre', () => {
     expect(wrapper.find('[data-test="advert-right"] .van-swipe').exists()).toBe(false)
     const pictures = wrapper.findAll('[data-test="advert-left"] img')
     for (const p of pictures) await p.trigger('click')
-    expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/coupon/list?from=ad' }, { op: 'switchTab', url: '/pages/user/user' }])
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/coupon/list?from=ad' }, { op: 'switchTab', url: '/pages/user/user' }]))
   })
 })

@@ -56,7 +56,7 @@ export function useMessageCentre() {
 
   /** Only routes of the app's route table open (tab pages by switching); anything else does nothing. */
   function openAdvert(ad: AdvertDTO) {
-    if (typeof ad.pageUrl === 'string' && ad.pageUrl !== '') openInAppPath(nav, ad.pageUrl)
+    if (typeof ad.pageUrl === 'string' && ad.pageUrl !== '') void openInAppPath(nav, ad.pageUrl)
   }
 
   return { entries, LList, RList, open, openAdvert }

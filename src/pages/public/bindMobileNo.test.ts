@@ -165,7 +165,7 @@ describe('the return path', () => {
     await m.ready()
     await m.clickText('登录')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(m.nav.calls).toEqual([{ op, url, delta: undefined }])
+    await vi.waitFor(() => expect(m.nav.calls).toEqual([{ op, url, delta: undefined }]))
   })
 })
 

@@ -191,7 +191,7 @@ describe('the return path', () => {
     await m.fill()
     await m.agree()
     await m.clickText('注册')
-    expect(m.nav.calls).toEqual([{ op, url, delta: undefined }])
+    await vi.waitFor(() => expect(m.nav.calls).toEqual([{ op, url, delta: undefined }]))
   })
 })
 

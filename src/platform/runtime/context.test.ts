@@ -7,6 +7,11 @@ import {
 } from './index'
 import PageHost from './PageHost.vue'
 import { useFakePlatform } from '@/platform/fakes'
+import { addMoreRoutes } from '@/pages.config'
+import { moreOptions, moreRoutes } from '@/pages.config.more'
+
+// The routes outside the tabs are in, as once the other pages' table has arrived.
+addMoreRoutes(moreRoutes, moreOptions)
 
 let events: string[] = []
 

@@ -1,6 +1,6 @@
 import { createRuntime, type HistoryPort, type PageLoader, type Runtime, type NavOptions, type BackOptions } from './runtime'
 import { markRaw } from 'vue'
-import { addRouteOptions } from '@/pages.config'
+import { addMoreRoutes, type RouteEntry } from '@/pages.config'
 import { loadOnce } from '../lazy'
 
 export * from './context'
@@ -54,10 +54,10 @@ export function pageLoaders(): Record<string, PageLoader> {
   return out
 }
 
-/** Every other page file; the titles and window options of their routes and what those pages need come along. */
+/** Every other page file; their routes (names, titles, window options) and what those pages need come along. */
 export const morePageLoaders = (): Promise<Record<string, PageLoader>> =>
   Promise.all([import('./pages-table'), needsLoaded()]).then(([m]) => {
-    addRouteOptions(m.moreOptions)
+    addMoreRoutes(m.moreRoutes, m.moreOptions)
     return byRoute(m.pageFiles())
   })
 
@@ -148,6 +148,8 @@ export const nav = {
 }
 
 export const getCurrentPages = () => runtime().getCurrentPages()
+/** The route `url` names, as the runtime's navigation checks it (see `Runtime.routeOf`). */
+export const routeOf = (url: string): RouteEntry | undefined | Promise<RouteEntry | undefined> => runtime().routeOf(url)
 export const setNavigationBarTitle = (o: { title: string }) => runtime().setNavigationBarTitle(o)
 export const stopPullDownRefresh = () => runtime().stopPullDownRefresh()
 

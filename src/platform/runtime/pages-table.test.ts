@@ -5,9 +5,9 @@ import { createRuntime, setRuntime, type Runtime } from './index'
 import type { PageLoader } from './runtime'
 import PageHost from './PageHost.vue'
 import { useFakePlatform } from '@/platform/fakes'
-import { findRoute, routeOptionsKnown } from '@/pages.config'
+import { findRoute, moreRoutesKnown } from '@/pages.config'
 
-// This file starts with the entry's route table alone: the tab pages' options, the other routes' names.
+// This file starts with the entry's route table alone: the tab pages' routes and options.
 
 const page = (name: string): PageLoader => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 const tabs = { 'pages/index/index': page('index'), 'pages/category/category': page('category') }
@@ -26,12 +26,22 @@ function start(morePages: () => Promise<Record<string, PageLoader>>): { rt: Runt
 }
 
 describe('the other pages\' table', () => {
-  it('is not needed to tell a route from none; the titles and window options outside the tabs come with it', async () => {
-    expect(routeOptionsKnown()).toBe(false)
-    expect(findRoute('/pages/epc/sign?x=1')).toMatchObject({ path: 'pages/epc/sign', pkg: 'pages/epc', root: false })
-    expect(findRoute('/pages/epc/sign')?.landscape).toBeUndefined()
-    expect(findRoute('/pages/nowhere/none')).toBeUndefined()
+  it('that failed to load leaves a route outside the tabs unanswered and is asked for again', async () => {
+    let asked = 0
+    const { rt } = start(async () => {
+      asked++
+      throw new Error('offline')
+    })
+    await expect(rt.routeOf('/pages/order/order')).rejects.toThrow('offline')
+    await expect(rt.routeOf('/pages/order/order')).rejects.toThrow('offline')
+    expect(asked).toBe(2)
+    expect(rt.routeOf('/pages/index/index')).toMatchObject({ path: 'pages/index/index', tab: true })
+  })
+
+  it('brings the routes outside the tabs with their titles and window options; the tab pages\' are known at once', async () => {
+    expect(moreRoutesKnown()).toBe(false)
     expect(findRoute('pages/user/user')).toMatchObject({ title: '我的', tab: true, ownBar: true })
+    expect(findRoute('/pages/epc/sign')).toBeUndefined()
 
     let asked = 0
     const { morePageLoaders } = await import('./index')
@@ -40,13 +50,19 @@ describe('the other pages\' table', () => {
       await morePageLoaders()
       return { 'pages/epc/sign': page('sign'), 'pages/order/order': page('order') }
     })
+    const late = rt.routeOf('/pages/epc/sign?x=1')
+    const none = rt.routeOf('/pages/nowhere/none')
+    expect(late).toBeInstanceOf(Promise)
     await rt.start('#/pages/epc/sign')
     await settle()
+    expect(await late).toMatchObject({ path: 'pages/epc/sign', pkg: 'pages/epc', root: false, landscape: true })
+    expect(await none).toBeUndefined()
+    expect(moreRoutesKnown()).toBe(true)
+    expect(rt.routeOf('/pages/nowhere/none')).toBeUndefined()
     // Opened by a direct link: the page shows with its own window options, which arrived with the table.
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/epc/sign'])
     expect(rt.state.current?.title).toBe('签名')
     expect(fakes.device.locked.at(-1)).toBe('landscape')
-    expect(routeOptionsKnown()).toBe(true)
     expect(findRoute('/pages/order/order')?.title).toBe('全部订单')
     await rt.navigateTo({ url: '/pages/order/order' })
     await settle()

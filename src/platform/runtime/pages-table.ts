@@ -1,6 +1,6 @@
-// The pages outside the tab bar, one lazy chunk each (grouped by area in the build), with the titles
-// and window options of their routes. Kept out of the entry: the first screen needs none of them.
-export { moreOptions } from '@/pages.config.more'
+// The pages outside the tab bar, one lazy chunk each (grouped by area in the build), with their routes'
+// names, titles and window options. Kept out of the entry: the first screen needs none of them.
+export { moreOptions, moreRoutes } from '@/pages.config.more'
 
 export function pageFiles() {
   return import.meta.glob<{ default: import('vue').Component }>([

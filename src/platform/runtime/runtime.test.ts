@@ -7,12 +7,12 @@ import type { HistoryPort } from './runtime'
 import PageHost from './PageHost.vue'
 import { PACKAGE_FILES_META, resetPackageFiles } from './package-files'
 import { useFakePlatform } from '@/platform/fakes'
-import { addRouteOptions } from '@/pages.config'
-import { moreOptions } from '@/pages.config.more'
+import { addMoreRoutes } from '@/pages.config'
+import { moreOptions, moreRoutes } from '@/pages.config.more'
 
-// The routes' titles and window options are in, as once the other pages' table has arrived
+// The routes outside the tabs are in, as once the other pages' table has arrived
 // (pages-table.test.ts follows them arriving).
-addRouteOptions(moreOptions)
+addMoreRoutes(moreRoutes, moreOptions)
 
 let events: string[] = []
 

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, routePath, routeOptionsKnown, appConfig, type RouteEntry } from '@/pages.config'
+import { findRoute, routePath, moreRoutesKnown, appConfig, type RouteEntry } from '@/pages.config'
 import { PageContext, parseQuery, type Query, type ShareEvent, type ShareContent } from './context'
 import { pageIdle } from './idle'
 
@@ -64,6 +64,12 @@ export interface Runtime {
   hideTabBar(): void
   shareOfTop(e: ShareEvent): ShareContent | undefined
   hasPage(url: string): boolean
+  /**
+   * The route entry `url` names, or undefined for none. At once for a tab page or once the other
+   * pages' table is in; before that a promise that waits for the table (and rejects when it fails
+   * to load; the next call asks for it again).
+   */
+  routeOf(url: string): RouteEntry | undefined | Promise<RouteEntry | undefined>
   /** Called by the page frame once the page component is mounted. */
   pageMounted(rec: PageRecord, instance: Record<string, unknown> | null): void
   /** The browser went back by itself (back button). */
@@ -99,6 +105,11 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
       },
     )
     return more
+  }
+  function routeOf(url: string): RouteEntry | undefined | Promise<RouteEntry | undefined> {
+    const entry = findRoute(url)
+    if (entry || moreRoutesKnown()) return entry
+    return allPages().then(() => findRoute(url))
   }
   const idle = options.idle ?? (typeof document !== 'undefined' ? pageIdle : () => Promise.resolve())
   const state = shallowReactive({
@@ -208,7 +219,13 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
       fail(op, o ?? {}, 'url is required')
       return null
     }
-    const entry = findRoute(url)
+    let entry: RouteEntry | undefined
+    try {
+      entry = await routeOf(url)
+    } catch (e) {
+      fail(op, o, `page "${routePath(url)}" could not be loaded: ${(e as Error).message}`)
+      return null
+    }
     if (!entry) {
       fail(op, o, `page "${routePath(url)}" is not found`)
       return null
@@ -224,8 +241,6 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
     let component: Component | null
     try {
       component = await loadComponent(entry.path)
-      // The title and window options of a route outside the tabs come with the other pages' table.
-      if (!entry.tab && !routeOptionsKnown()) await allPages()
     } catch (e) {
       fail(op, o, `page "${entry.path}" could not be loaded: ${(e as Error).message}`)
       return null
@@ -365,6 +380,7 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
       const entry = findRoute(url)
       return !!entry && !!loaders[entry.path]
     },
+    routeOf,
     pageMounted(rec, instance) {
       rec.instance = instance ? markRaw(instance) : null
       rec.ctx.load(rec.query)
@@ -381,9 +397,9 @@ export function createRuntime(firstLoaders: Record<string, PageLoader>, history?
     },
     async start(hash) {
       const url = hash?.replace(/^#/, '')
-      if (url && findRoute(url) && !rt.hasPage(url)) await allPages().catch(() => {})
-      if (url && findRoute(url) && rt.hasPage(url)) {
-        const entry = findRoute(url) as RouteEntry
+      const entry = url ? await Promise.resolve(routeOf(url)).catch(() => undefined) : undefined
+      if (url && entry && !rt.hasPage(url)) await allPages().catch(() => {})
+      if (url && entry && rt.hasPage(url)) {
         if (entry.tab) await rt.switchTab({ url })
         else await rt.reLaunch({ url })
         return

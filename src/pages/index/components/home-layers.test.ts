@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
 import { closeLayer, customer, freshHome, openHome, plain } from '../home-fixture'
@@ -16,10 +16,12 @@ describe('pop-up layer', () => {
     expect(m.wrapper.findAll('.layer-pic')).toHaveLength(3)
     await m.wrapper.findAll('.layer-pic')[2].trigger('click')
     await m.wrapper.findAll('.layer-pic')[0].trigger('click')
-    expect(m.nav.calls).toEqual([
-      { op: 'switchTab', url: '/pages/content/index' },
-      { op: 'navigateTo', url: '/pages/product/newcustomer' },
-    ])
+    await vi.waitFor(() =>
+      expect(m.nav.calls).toEqual([
+        { op: 'switchTab', url: '/pages/content/index' },
+        { op: 'navigateTo', url: '/pages/product/newcustomer' },
+      ]),
+    )
     await closeLayer(m)
     expect(m.wrapper.find('.layer').exists()).toBe(false)
     expect(fakes.storage.get('yaolayer')).toBe(1)

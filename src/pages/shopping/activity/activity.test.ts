@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
@@ -39,7 +39,7 @@ describe('activity page', () => {
       return e.defaultPrevented
     }
     expect([tap('去选购'), tap('领奖')]).toEqual([true, true])
-    expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/product/list?cateId=3', delta: undefined }])
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/product/list?cateId=3', delta: undefined }]))
     expect(services.messages).toEqual(['该网页不在可访问范围内'])
   })
 
