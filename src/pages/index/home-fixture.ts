@@ -97,7 +97,9 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   await Promise.all(Object.values(laterSections).map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
-  // The sections under the header are drawn in a task of their own once the pop-up list is in.
+  // The pop-up swipe is drawn after the first frame, the sections under the header in a task of
+  // their own after the next.
+  await nextTask()
   await nextTask()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
   const pic = m.wrapper.find('.layer-pic')
