@@ -97,8 +97,9 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   await Promise.all(Object.values(laterSections).map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
-  // The sections under the header are drawn in a task of their own once the pop-up list is in.
+  // The pop-up swipe is drawn after the first frame, the sections under the header after the next.
   await nextTask()
+  await drawSections()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
   const pic = m.wrapper.find('.layer-pic')
   if (pic.exists() && opts.pictureLoads !== false) await pic.trigger('load')
@@ -119,6 +120,11 @@ export async function nextTask() {
     else await new Promise((r) => setTimeout(r))
   }
   await flushPromises()
+}
+
+/** Lets the frame pass after which the sections under the header are drawn, a few per task. */
+export async function drawSections() {
+  for (let i = 0; i < 4; i++) await nextTask()
 }
 
 export type Home = Awaited<ReturnType<typeof openHome>>

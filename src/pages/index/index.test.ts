@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
-import { banners, closeLayer, customer, fail, freshHome, nextTask, ok, openHome, plain, type Home } from './home-fixture'
+import { banners, closeLayer, customer, drawSections, fail, freshHome, nextTask, ok, openHome, plain, type Home } from './home-fixture'
 import { FIRST_SCREEN_WAIT_MS, LIST_WAIT_MS } from './first-screen'
 
 let fakes: ReturnType<typeof useFakePlatform>
@@ -81,6 +81,7 @@ describe('loading', () => {
     expect(m.wrapper.find('.layer-pic').exists()).toBe(false)
     held.get('getPops')?.()
     await nextTask()
+    await drawSections()
     expect(placeholders()).toEqual([1, 10, 1, 1])
     expect(m.wrapper.findAll('.banner-pic, .menu, .advert-pic').filter((w) => w.element.tagName !== 'SPAN')).toHaveLength(0)
 
@@ -162,7 +163,7 @@ describe('first screen', () => {
     const m = await openHome({ over: { getPops: () => new Promise(() => {}) } })
     expect(m.request.bodiesOf('slider')).toEqual([])
     vi.advanceTimersByTime(LIST_WAIT_MS)
-    await nextTask()
+    await drawSections()
     expect(m.wrapper.find('.banner-placeholder').exists()).toBe(false)
     expect(['slider', 'findUserMenu', 'advertList', 'endOrderCount'].map((n) => m.request.bodiesOf(n as never).length)).toEqual([1, 1, 1, 1])
   })

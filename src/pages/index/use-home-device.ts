@@ -6,6 +6,7 @@ import { usePageServices } from '@/app/services'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
+import type { FirstScreen } from './first-screen'
 
 /** Keys other pages leave behind: the project signature, the category choices, a web project number. */
 const LEFT_OVER_KEYS = ['signData', 'signImg', 'cateSelOne', 'cateSelTwo', 'webEpcID']
@@ -27,8 +28,8 @@ export const homeDevice = {
   downloadUrl: () => (system() === 'ios' ? settings.iosStoreUrl : settings.androidDownloadUrl),
 }
 
-/** Call in the home page's setup: on every show, the welcome notice, the push binding and the badge. */
-export function useHomePush() {
+/** Call in the home page's setup: on every show (the first once its first screen settled), the welcome notice, the push binding and the badge. */
+export function useHomePush(firstScreen: Pick<FirstScreen, 'settled'>) {
   const { api } = usePageServices()
   const { hasLogin, userInfo } = storeToRefs(useStore())
 
@@ -59,7 +60,9 @@ export function useHomePush() {
     }
   }
 
-  onShow(() => {
+  // None of it is drawn: it waits for the first screen's picture.
+  onShow(async () => {
+    await firstScreen.settled
     if (hasLogin.value) void checkNotifications()
     if (homeDevice.guideAccepted()) void bindPushClient()
     if (system() === 'ios') platform.push.setBadge(0)
