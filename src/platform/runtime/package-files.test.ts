@@ -41,6 +41,17 @@ describe('fetching a package ahead of need', () => {
     expect(fetcher).toHaveBeenCalledWith('/assets/package-files-1.json')
   })
 
+  it('asks for a long list a batch of links per task', async () => {
+    const big = Array.from({ length: 30 }, (_, i) => `assets/part-${i}.js`)
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ 'pages/big': big })))
+    const pending = fetchPackageFiles('pages/big', document, async () => {})
+    // Only microtasks pass: the list is read and the first batch asked for, no further task ran.
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(links()).toHaveLength(12)
+    expect(await pending).toBe(true)
+    expect(links()).toHaveLength(30)
+  })
+
   it('fails when a script does not load, so the caller can try again', async () => {
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify(lists)))
     await expect(fetchPackageFiles('pages/order', document, async () => {

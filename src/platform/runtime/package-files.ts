@@ -17,6 +17,9 @@ function readLists(doc: Document): Promise<FileLists | null> {
     .catch(() => null)
 }
 
+/** Links added in one task. */
+const LINKS_PER_TASK = 12
+
 /** A new task, so the work before and after it are not one long task. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
@@ -51,8 +54,15 @@ export async function fetchPackageFiles(
   const scripts = hrefs.filter((h) => !h.endsWith('.css'))
   const styles = hrefs.filter((h) => h.endsWith('.css'))
   const has = (selector: string, href: string) => doc.head.querySelector(`link${selector}[href="${CSS.escape(href)}"]`) !== null
-  for (const href of scripts) if (!has('', href)) addLink(doc, 'modulepreload', href)
-  for (const href of styles) if (!has('', href)) addLink(doc, 'prefetch', href, 'style')
+  // Each link starts a fetch: a package's hundred or more are asked for a batch per task.
+  const asks = [
+    ...scripts.filter((h) => !has('', h)).map((href) => () => addLink(doc, 'modulepreload', href)),
+    ...styles.filter((h) => !has('', h)).map((href) => () => addLink(doc, 'prefetch', href, 'style')),
+  ]
+  for (let i = 0; i < asks.length; i += LINKS_PER_TASK) {
+    if (i > 0) await nextTask()
+    asks.slice(i, i + LINKS_PER_TASK).forEach((ask) => ask())
+  }
   for (const href of scripts) {
     await nextTask()
     await run(href)
