@@ -7,6 +7,7 @@ import { rpx } from './build/postcss-rpx.ts'
 import { preconnect } from './build/preconnect.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { packageFilesManifest } from './build/package-files.ts'
+import { inlineEntryStyles } from './build/inline-styles.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -17,6 +18,7 @@ export default defineConfig({
     preconnect(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
     packageFilesManifest(),
+    inlineEntryStyles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
