@@ -9,7 +9,12 @@ export function inlineStyles(html: string, base: string, read: (file: string) =>
   const link = new RegExp(`<link rel="stylesheet"(?: crossorigin)? href="${prefix}([^"]+\\.css)">`, 'g')
   return html.replace(link, (tag, file: string) => {
     const css = read(file)
-    return css === undefined || /<\/style/i.test(css) ? tag : `<style>${css}</style>`
+    if (css === undefined || /<\/style/i.test(css)) return tag
+    // Later chunks list the same file among what they need, and the build's loader adds it unless a
+    // stylesheet link to it is in the page: a disabled one says so. It is made by a script, since
+    // the browser fetches a disabled link written in the page all the same.
+    const href = JSON.stringify(base + file).replace(/</g, '\\u003c')
+    return `<style>${css}</style><script>(function(l){l.rel='stylesheet';l.disabled=true;l.href=${href};document.head.appendChild(l)})(document.createElement('link'))</script>`
   })
 }
 
