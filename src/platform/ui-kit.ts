@@ -4,7 +4,7 @@
 import { showToast, closeToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import { tapGuard } from './tap-guard'
-import type { Ui } from './ui'
+import { loadingMembers, type Ui } from './ui'
 import type { LoadingMask } from './loading-mask'
 
 export function createBrowserUi(loading: LoadingMask): Ui {
@@ -20,13 +20,7 @@ export function createBrowserUi(loading: LoadingMask): Ui {
       toast?.close()
       toast = null
     },
-    showLoading(title, mask = true) {
-      loading.show(title, mask)
-    },
-    hideLoading() {
-      loading.hide()
-    },
-    isLoading: () => loading.shown(),
+    ...loadingMembers(loading),
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       try {
         // The dialog and its styles load with the first one; the first screen shows none.

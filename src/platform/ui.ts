@@ -2,7 +2,7 @@
 // none before it is idle. Toasts answer at once all the same; the loading indicator is our own
 // element (loading-mask.ts) and needs no kit.
 import type { Loader } from './lazy'
-import { createLoadingMask, type LoadingMask } from './loading-mask'
+import type { LoadingMask } from './loading-mask'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -47,11 +47,20 @@ export interface Ui {
 /** The members of `Ui` that answer at once. */
 export type UiNow = Pick<Ui, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'isLoading'>
 
+/** The loading members of `Ui`: the app-wide indicator `mask`, the same before and after the kit is in. */
+export function loadingMembers(mask: LoadingMask): Pick<Ui, 'showLoading' | 'hideLoading' | 'isLoading'> {
+  return {
+    showLoading: (title, masked = true) => mask.show(title, masked),
+    hideLoading: () => mask.hide(),
+    isLoading: () => mask.shown(),
+  }
+}
+
 /**
  * Toasts before the kit's module is in: shown when it arrives; a hide asked for meanwhile cancels what
  * waits, and a second toast replaces the first (as shown ones do). The loading indicator shows at once.
  */
-export function uiBeforeKit(load: Loader<Ui>, loading: LoadingMask = createLoadingMask()): UiNow {
+export function uiBeforeKit(load: Loader<Ui>, loading: LoadingMask): UiNow {
   let waiting: ToastOptions | null = null
   /** The kit once in, with a waiting toast shown first; undefined while it is on its way. */
   const kit = (): Ui | undefined => {
@@ -75,12 +84,6 @@ export function uiBeforeKit(load: Loader<Ui>, loading: LoadingMask = createLoadi
       if (ui) ui.hideToast()
       else waiting = null
     },
-    showLoading(title, mask = true) {
-      loading.show(title, mask)
-    },
-    hideLoading() {
-      loading.hide()
-    },
-    isLoading: () => loading.shown(),
+    ...loadingMembers(loading),
   }
 }
