@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+await ctx.addInitScript(() => { localStorage.setItem('zv:ydpage', '1'); if (process.argv[2]) localStorage.setItem('zv:yaolayer', '1') })
+const page = await ctx.newPage()
+await page.goto('http://127.0.0.1:4555/')
+await page.waitForTimeout(3000)
+await page.screenshot({ path: '/tmp/tap/home.png' })
+const boxes = await page.evaluate(() => [...document.querySelectorAll('.zv-home > *')].map((e) => `${e.className} ${Math.round(e.getBoundingClientRect().top)} ${Math.round(e.getBoundingClientRect().height)}`))
+console.log(boxes.join('\n'))
+await browser.close()
