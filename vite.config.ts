@@ -26,6 +26,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2020',
+    // Browsers without module preloads (Safari before 17) fetch a chunk when it is imported instead.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Pages are delivered by package, like the areas of the app: one chunk per route area.

@@ -1,14 +1,15 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { nav } from './platform/runtime'
+import { beforeLazyPages, nav } from './platform/runtime'
 import { installNavigationDebounce } from './app/navigation-debounce'
 import { installPageServices } from './app/services'
 import { api, createPageServices, request } from './app/create-services'
 import { bus } from './app/bus'
 import { configureStore, useStore } from './store'
 import { closeSocket } from './config/socket'
-import { installGlobalComponents } from './components/global'
+import { firstComponents, installComponents } from './components/global'
+import { loadOnce } from './platform/lazy'
 import { tapGuard } from './platform/tap-guard'
 import { appConfig } from './pages.config'
 import { sendPopsEarly } from './pages/index/first-pops'
@@ -39,7 +40,9 @@ configureStore({ request, bus, closeSocket })
 // Sandbox builds only: browser tests drive the store (e.g. sign out) without a page for it.
 if (import.meta.env.VITE_SANDBOX === '1') (window as unknown as { __zvStore?: unknown }).__zvStore = useStore(pinia)
 installPageServices(app, createPageServices())
-installGlobalComponents(app)
+installComponents(app, firstComponents)
+// The other tags are placed only by pages outside the entry: they are registered before the first of them runs.
+beforeLazyPages(loadOnce(() => import('./components/global-later').then((m) => installComponents(app, m.laterComponents)), 'global components'))
 
 // 4. Mount in a task of its own, so the pop-up list is on its way (and its answer can be read)
 // without waiting for the whole first screen to be drawn; App's launch handling runs next.

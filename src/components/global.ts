@@ -1,15 +1,13 @@
 import type { App, Component } from 'vue'
 import MyTabbar from './my-tabbar/my-tabbar.vue'
-import LoginBanner from './login-banner/login-banner.vue'
-import Empty from './empty/empty.vue'
 
-// Components every page may place without registering them (exact tag names).
-export const globalComponents: Record<string, Component> = {
+// Components every page may place without registering them (exact tag names). The tab bar is drawn
+// by the first screen; the others (global-later.ts) only by pages outside the entry, so they come
+// with what those pages wait for.
+export const firstComponents: Record<string, Component> = {
   'my-tabbar': MyTabbar,
-  'login-banner': LoginBanner,
-  empty: Empty,
 }
 
-export function installGlobalComponents(app: App): void {
-  for (const [name, c] of Object.entries(globalComponents)) app.component(name, c)
+export function installComponents(app: App, components: Record<string, Component>): void {
+  for (const [name, c] of Object.entries(components)) app.component(name, c)
 }

@@ -11,7 +11,8 @@ import { createApi } from '@/api/operations'
 import type { RequestService } from '@/api'
 import { generateUuid } from '@/api/client'
 import { configureStore } from '@/store'
-import { globalComponents } from '@/components/global'
+import { firstComponents } from '@/components/global'
+import { laterComponents } from '@/components/global-later'
 import { createUploadService } from '@/api/upload'
 import { permissionTips, type PermissionHelper } from '@/config/permission-helper'
 import { pickedFile } from '@/platform/fakes'
@@ -193,7 +194,7 @@ export async function mountPage(
     ...opts.mount,
     global: {
       plugins: [pinia],
-      components: globalComponents,
+      components: { ...firstComponents, ...laterComponents },
       provide: { [PAGE_SERVICES as symbol]: services, [PAGE_CONTEXT as symbol]: ctx },
       ...opts.mount?.global,
     },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { globalComponents } from '@/components/global'
+import { firstComponents } from '@/components/global'
+import { laterComponents } from '@/components/global-later'
 import Empty from './empty.vue'
 
 describe('empty', () => {
@@ -13,7 +14,7 @@ describe('empty', () => {
 
   it('is placed by its tag without registration, and looks the same wherever it is placed', () => {
     const Page = defineComponent({ template: '<section><empty /></section>' })
-    const placed = mount(Page, { global: { components: globalComponents } })
+    const placed = mount(Page, { global: { components: { ...firstComponents, ...laterComponents } } })
     expect(placed.find('.empty').html()).toBe(mount(Empty).html())
   })
 })
