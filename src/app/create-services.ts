@@ -9,6 +9,7 @@ import { createApi } from '@/api/operations'
 import { replyFormOf, wholeTable } from '@/api/endpoints-first'
 import type { Util } from '@/util'
 import { bus } from './bus'
+import { shareCards } from './lifecycle'
 import type { PermissionHelper } from '@/config/permission-helper'
 import type { PageServices } from './services'
 
@@ -33,6 +34,7 @@ export const request = createRequestService(requestClient)
 // before the first tap that needs them.
 preloadAlso(wholeTable)
 preloadAlso(loadShareButton)
+preloadAlso(shareCards)
 
 export const api = createApi(request, replyFormOf)
 

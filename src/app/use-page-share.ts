@@ -3,7 +3,7 @@
 import { onShareAppMessage, onShareTimeline } from './page'
 import { usePageServices } from './services'
 import { routePathOf } from './routes'
-import { DEFAULT_SHARE_TITLE, recordShare, shareCard } from './lifecycle'
+import { DEFAULT_SHARE_TITLE, recordShare, shareCard } from './share-cards'
 import { settings } from '@/config/settings'
 import type { ShareCardCode } from '@/types/share'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { fail, ok, plain, plainFail } from '@/test-utils/replies'
-import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
+import { DEFAULT_SHARE_TITLE } from '@/app/share-cards'
 import {
   seedAdverts, seedCateUuid as C, seedCategories, seedCategoryTree, seedProducts, seedProductUuid, topCateProducts,
 } from '../../../sandbox/seed/catalogue'

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { useFakePlatform } from '@/platform/fakes'
 import { banners, closeLayer, customer, drawSections, fail, freshHome, nextTask, ok, openHome, plain, type Home } from './home-fixture'
 import { FIRST_SCREEN_WAIT_MS, LIST_WAIT_MS } from './first-screen'
+import { shareCards } from '@/app/lifecycle'
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -328,6 +329,9 @@ describe('share', () => {
     fakes.storage.set('shareCardList', [{ pageUrl: 1, title: '旧标题' }, { pageUrl: 2, title: '分类' }, { pageUrl: 1, title: '安防服务上Zorvanta', picUrl: 'card.png' }])
     fakes.storage.set('userToken', 'tok-1')
     const m = await openHome({ signedIn: customer })
+    // Before the idle preload brought the cards, nothing is offered.
+    expect(m.ctx.share({ from: 'menu' })).toBeUndefined()
+    await shareCards()
     expect(m.ctx.share({ from: 'menu' })).toEqual({ title: '安防服务上Zorvanta', imageUrl: 'card.png', path: '/pages/index/index' })
     expect(m.request.bodiesOf('saveShareRecord')).toEqual([{ shareTitle: '用户端首页', sharePage: '/pages/index/index', side: 1 }])
   })

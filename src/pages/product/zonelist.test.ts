@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest, fakeServices, mountPage } from '@/test-utils/page'
 import { fail, ok } from '@/test-utils/replies'
-import { DEFAULT_SHARE_TITLE } from '@/app/lifecycle'
+import { DEFAULT_SHARE_TITLE } from '@/app/share-cards'
 import { seedGroupRecord, seedGroupUuid } from '../../../sandbox/seed/catalogue'
 import Zonelist from './zonelist.vue'
 
