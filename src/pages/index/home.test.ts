@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersions, isNewerVersion, joinInUrl, popUpsFor, splitWelfare, takenBy, unreadTotal } from './home'
+import { compareVersions, isNewerVersion, joinInUrl, popUpsFor, takenBy, unreadTotal } from './home'
+import { splitWelfare } from './below-fold'
 
 describe('version comparison', () => {
   it.each([

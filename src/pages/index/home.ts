@@ -1,12 +1,8 @@
 // The home tab's rules, kept apart from the screen so they can be checked on their own.
-import type { InAppRoute } from '@/app/open-path'
 import { routeUrl } from '@/app/routes'
 import { loadOnce } from '@/platform/lazy'
 import type { Navigator } from '@/app/services'
-import type { Banner, CouponDTO, PopUp, ProfitWelfareDTO, TakenOrder, UnreadCounts, UserDTO } from '@/types'
-
-/** A coupon of the welfare, marked when the user already holds it. */
-export type WelfareCoupon = ProfitWelfareDTO & { couponDTO: CouponDTO; isLing?: boolean }
+import type { Banner, PopUp, TakenOrder, UnreadCounts, UserDTO } from '@/types'
 
 /**
  * Compares dotted version names part by part as whole numbers ("1.0.100" is above "1.0.27").
@@ -33,22 +29,6 @@ export function isNewerVersion(server: unknown, installed: unknown): boolean {
   return compareVersions(server, installed) === 1
 }
 
-/** Coupons and services of the welfare, in order, four of each; held coupons carry `isLing`. */
-export function splitWelfare(welfares: unknown, heldCouponUuids: readonly string[]): { coupons: WelfareCoupon[]; services: ProfitWelfareDTO[] } {
-  const list = Array.isArray(welfares) ? (welfares as ProfitWelfareDTO[]) : []
-  const held = new Set(heldCouponUuids)
-  const coupons: WelfareCoupon[] = []
-  const services: ProfitWelfareDTO[] = []
-  for (const w of list) {
-    if (!w || typeof w !== 'object') continue
-    if (w.welfareType === 'COUPON') {
-      if (!w.couponDTO) continue
-      coupons.push({ ...w, couponDTO: w.couponDTO, isLing: held.has(w.couponDTO.couponUuid) })
-    } else if (w.productDTO) services.push(w)
-  }
-  return { coupons: coupons.slice(0, 4), services: services.slice(0, 4) }
-}
-
 export function unreadTotal(data: UnreadCounts | null | undefined): number {
   if (!data) return 0
   const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -61,10 +41,10 @@ export function takenBy(order: TakenOrder): string {
   return `${Array.from(order.contactName ?? '')[0] ?? ''}师傅已接单`
 }
 
-// The link checks load with the first tap on a banner, menu or pop-up that needs them.
-const links = loadOnce(() => import('@/app/open-path'), '链接')
+// The link checks load with the first tap on a banner, menu or pop-up (home-links.ts).
+const links = loadOnce(() => import('./home-links'), '链接')
 
-type Links = typeof import('@/app/open-path')
+type Links = typeof import('./home-links')
 
 /** Runs `use` with the link checks: at once once they are in, else when they arrive; a failed load opens nothing. */
 function withLinks(use: (m: Links) => boolean | Promise<boolean>): Promise<boolean> {
@@ -74,50 +54,16 @@ function withLinks(use: (m: Links) => boolean | Promise<boolean>): Promise<boole
 }
 
 /** Opens a pop-up picture's in-app path; `refused` runs for a path the app does not have. */
-export function openPopUp(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, path: unknown, refused?: () => void): Promise<boolean> {
-  return withLinks((m) => m.openInAppPath(nav, path, refused))
-}
+export const openPopUp = (nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, path: unknown, refused?: () => void): Promise<boolean> =>
+  withLinks((m) => m.openPopUp(nav, path, refused))
 
-/**
- * Opens what a banner links to. In-app paths only when they are routes of the app (`refused` runs for
- * one that is not, once that is known); web links through the web view, which checks the address
- * itself. Answers whether something was opened.
- */
-export async function openBanner(nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, banner: Banner, refused?: () => void): Promise<boolean> {
-  const content = typeof banner.content === 'string' ? banner.content : ''
-  switch (Number(banner.linkType)) {
-    case 4:
-      return openPopUp(nav, content, refused)
-    case 3:
-      if (!content) return false
-      return withLinks((m) => {
-        nav.navigateTo({ url: m.webViewUrl(content) })
-        return true
-      })
-    case 1:
-    case 2:
-    case 5:
-      // A picture URL or an HTML text would break the query unencoded; the page decodes it once.
-      nav.navigateTo({ url: routeUrl('pages/shopping/activity/activity', { content, type: Number(banner.linkType) }) })
-      return true
-    default:
-      return false
-  }
-}
+/** Opens what a banner links to; answers whether something was opened (home-links.ts). */
+export const openBanner = (nav: Pick<Navigator, 'navigateTo' | 'switchTab'>, banner: Banner, refused?: () => void): Promise<boolean> =>
+  withLinks((m) => m.openBanner(nav, banner, refused))
 
-/**
- * Opens a menu entry's path. A tab page is relaunched, its query kept (the category tab's `group`);
- * an ordinary page opens on top of the home tab instead: relaunched, it would stand alone with no
- * way back to the tabs. Unknown routes open nothing and run `refused`. Answers whether something was opened.
- */
-export function openMenu(nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>, pageUrl: unknown, refused?: () => void): Promise<boolean> {
-  return withLinks((m) =>
-    m.whenRoute(pageUrl, refused, (route: InAppRoute) => {
-      if (route.tab) nav.reLaunch({ url: route.url })
-      else nav.navigateTo({ url: route.url })
-    }),
-  )
-}
+/** Opens a menu entry's path; answers whether something was opened (home-links.ts). */
+export const openMenu = (nav: Pick<Navigator, 'navigateTo' | 'reLaunch'>, pageUrl: unknown, refused?: () => void): Promise<boolean> =>
+  withLinks((m) => m.openMenu(nav, pageUrl, refused))
 
 /** Where the join-in adverts lead a signed-in user, by the identity they hold. */
 export function joinInUrl(user: Pick<UserDTO, 'identity' | 'identityStatus'> | null | undefined): string {
@@ -126,11 +72,6 @@ export function joinInUrl(user: Pick<UserDTO, 'identity' | 'identityStatus'> | n
   if (status === 2 && (identity === 2 || identity === 3)) return routeUrl('pages/public/myIdentity', { id: identity })
   if (identity === 3 && status === 1) return routeUrl('pages/public/registerMerchantSuccess')
   return routeUrl('pages/public/joinIn')
-}
-
-/** The category tab for a group's "查看更多": installation for the first, repair for the second. */
-export function groupMoreUrl(index: number): string {
-  return routeUrl('pages/category/category', index < 2 ? { group: index + 1 } : {})
 }
 
 /** Dealers and factories (any identity other than 1) are not shown the second pop-up. */
