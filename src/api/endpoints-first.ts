@@ -26,7 +26,6 @@ export const firstEndpoints = [
   { name: 'findUserMenu', path: 'public/userMenu', requester: 'envelope', token: false, reply: 'plain' },
   // Sub-folders of "public/": plain
   { name: 'userMerchantApi', path: 'public/userMerchant/caller', requester: 'envelope', token: true, reply: 'not read' },
-  { name: 'saveShareRecord', path: 'public/userMerchant/saveShareRecord', requester: 'envelope', token: true, reply: 'not read' },
   { name: 'unreadMessagesApi', path: 'public/userMerchant/unreadAllCount', requester: 'envelope', token: true, reply: 'plain' },
   // "user/": plain
   { name: 'advertList', path: 'user/userAdvertisingList', requester: 'envelope', token: false, reply: 'plain' }, // callers take data without testing code

@@ -233,6 +233,7 @@ export const restEndpoints = [
   { name: 'saveChatComplaint', path: 'public/userMerchant/saveChatComplaint', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'saveCityCompany', path: 'public/userMerchant/saveCityCompany', requester: 'envelope', token: true, reply: 'plain' },
   { name: 'saveContactServiceRecord', path: 'public/userMerchant/saveContactServiceRecord', requester: 'envelope', token: true, reply: 'not read' },
+  { name: 'saveShareRecord', path: 'public/userMerchant/saveShareRecord', requester: 'envelope', token: true, reply: 'not read' },
   { name: 'saveTemporaryAddress', path: 'public/userMerchant/saveTemporaryAddress', requester: 'envelope', token: true, reply: 'not read' },
   { name: 'userCardVisitorInc', path: 'public/userMerchant/userCardVisitorInc', requester: 'envelope', token: true, reply: 'plain' },
   // "user/": plain
