@@ -6,9 +6,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/postcss-rpx.ts'
 import { preconnect } from './build/preconnect.ts'
 import { iconFontFile } from './build/icon-font.ts'
-import { packageFilesManifest } from './build/package-files.ts'
+import { packageFilesManifest, tabPageLists } from './build/package-files.ts'
 import { inlineEntryStyles } from './build/inline-styles.ts'
 import pkg from './package.json' with { type: 'json' }
+
+const tabLists = tabPageLists()
 
 export default defineConfig({
   plugins: [
@@ -18,6 +20,7 @@ export default defineConfig({
     preconnect(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
     packageFilesManifest(),
+    tabLists.plugin,
     inlineEntryStyles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -27,7 +30,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // Browsers without module preloads (Safari before 17) fetch a chunk when it is imported instead.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: tabLists.resolveDependencies },
     rolldownOptions: {
       output: {
         // Pages are delivered by package, like the areas of the app: one chunk per route area.

@@ -14,11 +14,45 @@ export interface ChunkFacts {
 
 export type BundleFacts = Record<string, ChunkFacts | { type: 'asset' }>
 
-/** The package of a page file, as the route table names it: the first two segments after src/. */
+/**
+ * The package of a page file, as the route table names it: the first two segments after src/.
+ * The tab pages outside the entry are listed under their folder too (`pages/user`): the runtime
+ * asks for their files from this list when one opens, in place of a chunk list in the entry.
+ */
 export function packageOfModule(id: string): string | null {
   const m = /\/src\/(pages\/[^/]+)\/(?:.+\/)?[^/]+\.vue$/.exec(id)
   if (!m || /\/components\//.test(id)) return null
-  return ['pages/index', 'pages/category', 'pages/content', 'pages/user'].includes(m[1]) ? null : m[1]
+  return m[1] === 'pages/index' ? null : m[1]
+}
+
+/** The tab pages that are chunks of their own (the home tab travels in the entry). */
+export const LISTED_TAB_PAGE = /\/src\/pages\/(category|content|user)\/[^/]+\.vue$/
+
+/**
+ * The entry's chunk lists without the tab pages' scripts: each of those pages imports tens of
+ * chunks, and the entry carried their names for every one. The runtime asks for a tab page's
+ * files from the package file list as it opens one (runtime/package-files.ts `linkPackageFiles`);
+ * their styles stay in the lists, where the build's loader waits for them.
+ */
+export function tabPageLists(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  const tabChunks = new Set<string>()
+  return {
+    plugin: {
+      name: 'zv-tab-page-lists',
+      apply: 'build',
+      // Before the build's own loader writes the lists.
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          tabChunks.clear()
+          for (const item of Object.values(bundle)) {
+            if (item.type === 'chunk' && item.facadeModuleId && LISTED_TAB_PAGE.test(item.facadeModuleId)) tabChunks.add(item.fileName)
+          }
+        },
+      },
+    },
+    resolveDependencies: (file, deps) => (tabChunks.has(file) ? [] : deps),
+  }
 }
 
 /**

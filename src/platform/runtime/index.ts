@@ -39,6 +39,16 @@ beforeLazyPages(pullRefresh)
 const withNeeds = (load: PageLoader): PageLoader => () => Promise.all([load(), needsLoaded()]).then(([mod]) => mod)
 
 /**
+ * A tab page outside the entry: its scripts are asked for together from the build's list while the
+ * page is imported (the entry carries no chunk list for it); a list not to be had changes nothing.
+ */
+const withListedFiles = (route: string, load: PageLoader): PageLoader => () => {
+  const pkg = route.split('/').slice(0, 2).join('/')
+  void import('./package-files').then((m) => m.linkPackageFiles(pkg)).catch(() => undefined)
+  return load()
+}
+
+/**
  * The tab pages (the routes of `tabBar`): `src/pages/user/user.vue` is the route `pages/user/user`.
  * The entry carries only these; the other pages' table (pages-table.ts, about 130 loaders with
  * their chunk lists) loads with the first page opened outside them.
@@ -46,7 +56,7 @@ const withNeeds = (load: PageLoader): PageLoader => () => Promise.all([load(), n
 export function pageLoaders(): Record<string, PageLoader> {
   const lazyTabs = byRoute(import.meta.glob<{ default: import('vue').Component }>(['/src/pages/category/category.vue', '/src/pages/content/index.vue', '/src/pages/user/user.vue']))
   const out: Record<string, PageLoader> = {}
-  for (const [route, load] of Object.entries(lazyTabs)) out[route] = withNeeds(load)
+  for (const [route, load] of Object.entries(lazyTabs)) out[route] = withNeeds(withListedFiles(route, load))
   // The entry page travels with the entry (the tab pages' main package): the first screen does not
   // wait for a second round of fetches before it can ask for its data.
   const entry = import.meta.glob<{ default: import('vue').Component }>('/src/pages/index/index.vue', { eager: true })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PACKAGE_FILES_META, fetchPackageFiles, resetPackageFiles } from './package-files'
+import { PACKAGE_FILES_META, fetchPackageFiles, linkPackageFiles, resetPackageFiles } from './package-files'
 
 const lists = { 'pages/order': ['assets/pkg-order-a1.js', 'assets/button-b2.js', 'assets/pkg-order-c3.css'] }
 
@@ -76,5 +76,13 @@ describe('fetching a package ahead of need', () => {
     document.head.innerHTML = ''
     expect(await fetchPackageFiles('pages/order')).toBe(false)
     expect(fetcher).toHaveBeenCalledTimes(3)
+  })
+
+  it("links a tab page's scripts at once, without its styles or what is linked already; false without a list", async () => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ 'pages/user': ['assets/user-a.js', 'assets/cell-b.js', 'assets/user-c.css'] })))
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/cell-b.js">')
+    expect(await linkPackageFiles('pages/user')).toBe(true)
+    expect(links()).toEqual(['modulepreload /assets/cell-b.js', 'modulepreload /assets/user-a.js'])
+    expect(await linkPackageFiles('pages/content')).toBe(false)
   })
 })

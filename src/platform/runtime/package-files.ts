@@ -71,6 +71,25 @@ export async function fetchPackageFiles(
   return true
 }
 
+/**
+ * Asks for the scripts of package `pkg` at once, as module preloads, while the page that needs them
+ * is being imported: the tab pages outside the entry carry no chunk list of their own (the build
+ * leaves them out of the entry, build/package-files.ts `tabPageLists`). Answers whether the build
+ * lists the package; without a list the page's own imports fetch them, one level at a time.
+ */
+export async function linkPackageFiles(pkg: string, doc: Document = document): Promise<boolean> {
+  lists ??= readLists(doc)
+  const found = await lists
+  if (!found) lists = null
+  const files = found?.[pkg]
+  if (!files) return false
+  for (const f of files) {
+    const href = import.meta.env.BASE_URL + f
+    if (!f.endsWith('.css') && !doc.head.querySelector(`link[href="${CSS.escape(href)}"]`)) addLink(doc, 'modulepreload', href)
+  }
+  return true
+}
+
 /** Tests: forget the list read so far. */
 export function resetPackageFiles(): void {
   lists = null
