@@ -17,6 +17,15 @@ function readLists(doc: Document): Promise<FileLists | null> {
     .catch(() => null)
 }
 
+/** The files the build lists for `pkg`; none without a list or for a package it lacks. */
+async function filesOf(pkg: string, doc: Document): Promise<string[] | undefined> {
+  lists ??= readLists(doc)
+  const found = await lists
+  // A list that could not be read is asked for again next time.
+  if (!found) lists = null
+  return found?.[pkg]
+}
+
 /** Links added in one task. */
 const LINKS_PER_TASK = 12
 
@@ -44,11 +53,7 @@ export async function fetchPackageFiles(
   doc: Document = document,
   run: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href),
 ): Promise<boolean> {
-  lists ??= readLists(doc)
-  const found = await lists
-  // A list that could not be read is asked for again next time.
-  if (!found) lists = null
-  const files = found?.[pkg]
+  const files = await filesOf(pkg, doc)
   if (!files) return false
   const hrefs = files.map((f) => import.meta.env.BASE_URL + f)
   const scripts = hrefs.filter((h) => !h.endsWith('.css'))
@@ -78,10 +83,7 @@ export async function fetchPackageFiles(
  * lists the package; without a list the page's own imports fetch them, one level at a time.
  */
 export async function linkPackageFiles(pkg: string, doc: Document = document): Promise<boolean> {
-  lists ??= readLists(doc)
-  const found = await lists
-  if (!found) lists = null
-  const files = found?.[pkg]
+  const files = await filesOf(pkg, doc)
   if (!files) return false
   for (const f of files) {
     const href = import.meta.env.BASE_URL + f
