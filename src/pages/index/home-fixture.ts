@@ -97,7 +97,7 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   await Promise.all(Object.values(laterSections).map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
-  // The pop-up swipe is drawn after the first frame, the sections under the header after the next.
+  // The sections under the header are drawn after the frame that follows the pop-up list.
   await nextTask()
   await drawSections()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.
