@@ -4,13 +4,13 @@
 // there; the first move after that puts both back in place, unseen, before it animates.
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
-export interface StripOptions {
-  count: () => number
-  loop: () => boolean
-  vertical: () => boolean
-  autoplay: () => number
-  touchable: () => boolean
-  onChange: (index: number) => void
+/** The strip's props, read as they change. */
+export interface StripProps {
+  items: readonly unknown[]
+  loop: boolean
+  vertical: boolean
+  autoplay: number
+  touchable: boolean
 }
 
 /** How far a finger moves before the strip knows whether it drags along or across. */
@@ -20,7 +20,8 @@ export const FLICK_SPEED = 0.25
 
 type Point = { clientX: number; clientY: number }
 
-export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripOptions) {
+export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripProps, onChange: (index: number) => void) {
+  const count = () => o.items.length
   /** The track's place in slides: -1 or `count` when a looped strip has turned past an end. */
   const pos = ref(0)
   /** The finger's offset along the strip, in px. */
@@ -28,13 +29,13 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripOptions) {
   /** Whether the track animates to its place (off while a finger holds it and for unseen moves). */
   const moving = ref(false)
 
-  const wrap = (i: number, n = o.count()) => (n ? ((i % n) + n) % n : 0)
+  const wrap = (i: number, n = count()) => (n ? ((i % n) + n) % n : 0)
   const active = computed(() => wrap(pos.value))
 
   /** The place of slide `k` in slides: the first or last one moved past the other end of a loop. */
   function slideShift(k: number): number {
-    const n = o.count()
-    if (!o.loop() || n < 2) return 0
+    const n = count()
+    if (!o.loop || n < 2) return 0
     if (k === 0 && (pos.value >= n || (pos.value === n - 1 && drag.value < 0))) return n
     if (k === n - 1 && (pos.value <= -1 || (pos.value === 0 && drag.value > 0))) return -n
     return 0
@@ -50,11 +51,11 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripOptions) {
   }
 
   function go(target: number) {
-    const n = o.count()
+    const n = count()
     const was = active.value
     moving.value = true
-    pos.value = o.loop() ? target : Math.min(Math.max(target, 0), n - 1)
-    if (active.value !== was) o.onChange(active.value)
+    pos.value = o.loop ? target : Math.min(Math.max(target, 0), n - 1)
+    if (active.value !== was) onChange(active.value)
   }
 
   /** The finger on the strip: where and when it went down, the strip's size, and whether it drags along. */
@@ -64,7 +65,7 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripOptions) {
   const afterFrames = (fn: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => alive && fn()))
 
   function next() {
-    if (o.count() < 2) return
+    if (count() < 2) return
     if (settle()) afterFrames(() => go(pos.value + 1))
     else go(pos.value + 1)
   }
@@ -77,31 +78,31 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripOptions) {
   }
   function schedule() {
     stop()
-    const ms = o.autoplay()
-    if (ms > 0 && o.count() > 1 && !finger) timer = setTimeout(() => {
+    const ms = o.autoplay
+    if (ms > 0 && count() > 1 && !finger) timer = setTimeout(() => {
       timer = undefined
       next()
       schedule()
     }, ms)
   }
 
-  watch(o.count, (n) => {
+  watch(count, (n) => {
     moving.value = false
     pos.value = Math.min(active.value, Math.max(n - 1, 0))
   })
-  watch([o.autoplay, o.count], schedule, { immediate: true })
+  watch([() => o.autoplay, count], schedule, { immediate: true })
   onBeforeUnmount(() => {
     alive = false
     stop()
   })
 
   function touchStart(e: TouchEvent) {
-    if (!o.touchable() || o.count() < 2) return
+    if (!o.touchable || count() < 2) return
     const t = e.touches[0] as Point
     const el = root.value
     stop()
     settle()
-    finger = { x: t.clientX, y: t.clientY, at: Date.now(), size: (o.vertical() ? el?.clientHeight : el?.clientWidth) ?? 0 }
+    finger = { x: t.clientX, y: t.clientY, at: Date.now(), size: (o.vertical ? el?.clientHeight : el?.clientWidth) ?? 0 }
   }
 
   function touchMove(e: TouchEvent) {
@@ -110,13 +111,13 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripOptions) {
     const dx = t.clientX - finger.x
     const dy = t.clientY - finger.y
     if (finger.along === undefined && Math.max(Math.abs(dx), Math.abs(dy)) >= LOCK_PX) {
-      finger.along = o.vertical() ? Math.abs(dy) > Math.abs(dx) : Math.abs(dx) > Math.abs(dy)
+      finger.along = o.vertical ? Math.abs(dy) > Math.abs(dx) : Math.abs(dx) > Math.abs(dy)
     }
     // A move across the strip is the page's scroll: the strip stays where it is.
     if (!finger.along) return
-    const d = o.vertical() ? dy : dx
-    const n = o.count()
-    const atEdge = !o.loop() && ((pos.value === 0 && d > 0) || (pos.value === n - 1 && d < 0))
+    const d = o.vertical ? dy : dx
+    const n = count()
+    const atEdge = !o.loop && ((pos.value === 0 && d > 0) || (pos.value === n - 1 && d < 0))
     drag.value = atEdge ? 0 : Math.min(Math.max(d, -finger.size), finger.size)
   }
 
