@@ -145,4 +145,13 @@ describe('slide-strip under a finger', () => {
     await s.wait(1000)
     expect(s.dot()).toBe(1)
   })
+
+  it('does not turn under a finger that went down while a looped strip settled back', async () => {
+    const s = strip({ autoplay: 1000 })
+    // The fourth turn settles from past the last slide, and would animate two frames later.
+    await s.wait(4000)
+    s.wrapper.element.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 0, clientY: 0 }] }))
+    await s.wait(100)
+    expect([s.dot(), s.changes()]).toEqual([0, [1, 2, 0]])
+  })
 })

@@ -61,8 +61,11 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripProps, onCh
   /** The finger on the strip: where and when it went down, the strip's size, and whether it drags along. */
   let finger: { x: number; y: number; at: number; size: number; along?: boolean } | null = null
   let alive = true
-  /** Runs `fn` once the frame after the next is drawn: a settled track is painted before it animates. */
-  const afterFrames = (fn: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => alive && fn()))
+  /**
+   * Runs `fn` once the frame after the next is drawn, so a settled track is painted before it
+   * animates; not when a finger took the strip meanwhile.
+   */
+  const afterFrames = (fn: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => alive && !finger && fn()))
 
   function next() {
     if (count() < 2) return
