@@ -174,3 +174,22 @@ test('a finger turns the banners either way round, and a tap on the banner then 
   await strip.getByAltText('轮播图2').click()
   await expect(page.locator('[data-route="pages/category/category"]')).toBeVisible()
 })
+
+test('the first pop-up picture is the largest paint and stays that element while the layer turns', async ({ page }) => {
+  await seedStorage(page, { ydpage: 1 })
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.getByAltText('活动1')).toBeVisible()
+  const seen = await page.evaluate(async () => {
+    const entries: (Element | null)[] = []
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => entries.push((e as PerformanceEntry & { element: Element | null }).element)))
+      .observe({ type: 'largest-contentful-paint', buffered: true })
+    const dot = () => [...document.querySelectorAll('.layer-swipe .slide-strip-dot')].findIndex((d) => d.classList.contains('on'))
+    const first = dot()
+    // Past one autoplay turn of the layer.
+    await new Promise((r) => setTimeout(r, 2800))
+    const last = entries.at(-1)
+    return { alt: last?.getAttribute('alt'), connected: last?.isConnected, turned: dot() !== first }
+  })
+  expect(seen).toEqual({ alt: '活动1', connected: true, turned: true })
+})
