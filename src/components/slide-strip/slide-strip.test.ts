@@ -37,7 +37,7 @@ function strip(props: Props = {}) {
       fire('touchmove', (dx * i) / 4, (dy * i) / 4)
     }
     await nextTick()
-    const held = track().transform
+    const held = `${track().transform} ${track().transitionDuration}`
     fire('touchend', dx, dy)
     await nextTick()
     return held
@@ -116,12 +116,16 @@ describe('slide-strip under a finger', () => {
     expect(s.dot()).toBe(changes[0] ?? 0)
   })
 
-  it('follows the finger along its axis, moving the last slide before the first when dragged back', async () => {
+  it('follows the finger along its axis at once, moving the last slide before the first when dragged back', async () => {
     const s = strip()
-    expect(await s.finger(120, 0)).toBe('translateX(calc(0% + 120px))')
-    expect([s.track().transform, s.shifts()]).toEqual(['translateX(calc(100% + 0px))', ['', '', 'translateX(-300%)']])
+    expect(await s.finger(120, 0)).toBe('translateX(calc(0% + 120px)) 0ms')
+    expect([s.track().transform, s.track().transitionDuration, s.shifts()]).toEqual(['translateX(calc(100% + 0px))', '500ms', ['', '', 'translateX(-300%)']])
+    // After an animated turn the next drag is not animated: the track stays under the finger.
+    const t = strip()
+    await t.finger(-200, 0)
+    expect(await t.finger(-60, 0, 800)).toBe('translateX(calc(-100% + -60px)) 0ms')
     const v = strip({ vertical: true })
-    expect(await v.finger(0, -30, 900)).toBe('translateY(calc(0% + -30px))')
+    expect(await v.finger(0, -30, 900)).toBe('translateY(calc(0% + -30px)) 0ms')
     expect(v.track().transform).toBe('translateY(calc(0% + 0px))')
   })
 

@@ -105,6 +105,8 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripProps, onCh
     const el = root.value
     stop()
     settle()
+    // The track follows the finger at once.
+    moving.value = false
     finger = { x: t.clientX, y: t.clientY, at: Date.now(), size: (o.vertical ? el?.clientHeight : el?.clientWidth) ?? 0 }
   }
 
