@@ -90,6 +90,18 @@ describe('slide-strip', () => {
     expect([s.wrapper.findAll('.slide-strip-dot').length, s.changes(), vi.getTimerCount()]).toEqual([0, [], 0])
   })
 
+  it('stays on a slide that still exists when its list is replaced', async () => {
+    const s = strip({ autoplay: 1000 })
+    await s.wait(2000)
+    await s.wrapper.setProps({ items: ['x', 'y'] })
+    expect([s.dot(), s.track().transform]).toEqual([1, 'translateX(calc(-100% + 0px))'])
+    await s.wrapper.setProps({ items: ['z'] })
+    expect([s.track().transform, vi.getTimerCount()]).toEqual(['translateX(calc(0% + 0px))', 0])
+    await s.wrapper.setProps({ items: ['a', 'b', 'c'] })
+    await s.wait(1000)
+    expect(s.dot()).toBe(1)
+  })
+
   it('shows a dot per slide, the active one in the colour given, or none when hidden', () => {
     const s = strip({ indicatorColor: '#fff' })
     expect(s.wrapper.findAll('.slide-strip-dot').map((d) => d.attributes('style') ?? '')).toEqual(['background-color: #fff;', '', ''])

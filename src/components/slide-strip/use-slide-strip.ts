@@ -89,9 +89,10 @@ export function useSlideStrip(root: Ref<HTMLElement | null>, o: StripProps, onCh
     }, ms)
   }
 
-  watch(count, (n) => {
+  // A new list keeps the slide shown (counted in the old list), or its last one when shorter.
+  watch(count, (n, was) => {
     moving.value = false
-    pos.value = Math.min(active.value, Math.max(n - 1, 0))
+    pos.value = Math.min(wrap(pos.value, was), Math.max(n - 1, 0))
   })
   watch([() => o.autoplay, count], schedule, { immediate: true })
   onBeforeUnmount(() => {
