@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, readStorage } from './fixtures'
+import { test, expect, seedStorage, readStorage, swipe } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WEB_LINK = 'https://docs.zorvanta.test/guide/install?from=banner&city=hz'
@@ -148,4 +148,48 @@ test('a signed-in customer sees the unread count and a held coupon, and claims a
   await coupons.nth(0).getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(coupons.nth(0).getByRole('button')).toHaveText('查看')
+})
+
+test('a finger turns the banners either way round, and a tap on the banner then shown opens it', async ({ page }) => {
+  const home = await openHome(page)
+  const strip = home.locator('.banner-swipe')
+  const shown = () => home.locator('.banner-swipe .slide-strip-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')))
+  /** The banner whose picture fills the strip once it stands still. */
+  const inView = () => strip.evaluate(async (el) => {
+    await new Promise((r) => setTimeout(r, 600))
+    const box = el.getBoundingClientRect()
+    const pics = [...el.querySelectorAll('img')]
+    return pics.find((p) => Math.abs(p.getBoundingClientRect().left - box.left) < 1)?.alt
+  })
+  // Across the strip the page scrolls; along it the finger drags.
+  expect(await strip.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y')
+  await expect.poll(shown).toBe(0)
+  await swipe(strip, 300)
+  await expect.poll(shown).toBe(6)
+  expect(await inView()).toBe('轮播图7')
+  await swipe(strip, -300)
+  await swipe(strip, -300)
+  await expect.poll(shown).toBe(1)
+  expect(await inView()).toBe('轮播图2')
+  await strip.getByAltText('轮播图2').click()
+  await expect(page.locator('[data-route="pages/category/category"]')).toBeVisible()
+})
+
+test('the first pop-up picture is the largest paint and stays that element while the layer turns', async ({ page }) => {
+  await seedStorage(page, { ydpage: 1 })
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.getByAltText('活动1')).toBeVisible()
+  const seen = await page.evaluate(async () => {
+    const entries: (Element | null)[] = []
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => entries.push((e as PerformanceEntry & { element: Element | null }).element)))
+      .observe({ type: 'largest-contentful-paint', buffered: true })
+    const dot = () => [...document.querySelectorAll('.layer-swipe .slide-strip-dot')].findIndex((d) => d.classList.contains('on'))
+    const first = dot()
+    // Past one autoplay turn of the layer.
+    await new Promise((r) => setTimeout(r, 2800))
+    const last = entries.at(-1)
+    return { alt: last?.getAttribute('alt'), connected: last?.isConnected, turned: dot() !== first }
+  })
+  expect(seen).toEqual({ alt: '活动1', connected: true, turned: true })
 })

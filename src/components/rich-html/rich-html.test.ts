@@ -62,7 +62,8 @@ describe('rich-html', () => {
   ])('a link to %s stays in the app', async (_label, href, calls) => {
     const { wrapper, nav, services } = await open(`<p>请看<a href="${href}"><b>这里</b></a></p>`)
     expect(click(wrapper.element, 'b')).toBe(true)
-    await vi.waitFor(() => expect(nav.calls).toEqual(calls))
+    // The first route outside the tabs loads what those pages wait for (the kit's pull-down refresh).
+    await vi.waitFor(() => expect(nav.calls).toEqual(calls), { timeout: 5000 })
     expect(services.messages).toEqual([])
   })
 

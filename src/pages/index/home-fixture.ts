@@ -11,6 +11,7 @@ import { seedAppVersions, seedPopUps, seedTakenOrders, seedUnread } from '../../
 import { seedUserUuid } from '../../../sandbox/seed/users'
 import Index from './index.vue'
 import { laterSections } from './later-sections'
+import { pullRefresh } from '@/platform/runtime'
 
 export const ok = (data: unknown) => ({ body: { status: { statusCode: '0' }, data } })
 export const fail = (errorDesc: string, statusCode = '1') => ({ body: { status: { statusCode, errorDesc }, data: null } })
@@ -94,10 +95,12 @@ export async function openHome(opts: { signedIn?: UserDTO | false; over?: Record
   const store = useStore()
   if (opts.signedIn) store.login(opts.signedIn)
   // The sections below the fold come in their own chunks; here they are in before the page mounts.
-  await Promise.all(Object.values(laterSections).map((load) => load()))
+  // As in the running app once the tab is idle: the sections below the fold and what the pages
+  // outside the tabs wait for (a link's first route loads it) are in.
+  await Promise.all([...Object.values(laterSections), pullRefresh].map((load) => load()))
   const m = await mountPage(Index, { services, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
-  // The pop-up swipe is drawn after the first frame, the sections under the header after the next.
+  // The sections under the header are drawn after the frame that follows the pop-up list.
   await nextTask()
   await drawSections()
   // The pop-up picture arrives, as in a browser: the sections below the fold ask for their data then.

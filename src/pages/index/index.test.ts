@@ -4,6 +4,7 @@ import type { useFakePlatform } from '@/platform/fakes'
 import { banners, closeLayer, customer, drawSections, fail, freshHome, nextTask, ok, openHome, plain, type Home } from './home-fixture'
 import { FIRST_SCREEN_WAIT_MS, LIST_WAIT_MS } from './first-screen'
 import { shareCards } from '@/app/lifecycle'
+import SlideStrip from '@/components/slide-strip/slide-strip.vue'
 
 let fakes: ReturnType<typeof useFakePlatform>
 
@@ -96,7 +97,7 @@ describe('loading', () => {
 
   it('stops its carousels while another page covers it, and turns them again on return', async () => {
     const m = await openHome()
-    const turning = () => m.wrapper.findAllComponents({ name: 'van-swipe' }).map((s) => Number(s.props('autoplay')) > 0)
+    const turning = () => m.wrapper.findAllComponents(SlideStrip).map((s) => Number((s.props() as { autoplay?: number }).autoplay) > 0)
     expect(turning()).toEqual([true, true, true, true])
     m.ctx.hide()
     await flushPromises()
@@ -110,7 +111,7 @@ describe('loading', () => {
     const m = await openHome()
     const fetched = () => m.wrapper.findAll('.banner-pic').map((i) => i.attributes('src') ?? '')
     expect(fetched()).toEqual(['b1.png', 'b2.png', '', '', '', '', '', '', 'b9.png'])
-    m.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    m.wrapper.findComponent(SlideStrip).vm.$emit('change', 2)
     await flushPromises()
     expect(fetched().filter(Boolean)).toEqual(['b1.png', 'b2.png', 'b3.png', 'b4.png', 'b9.png'])
   })
