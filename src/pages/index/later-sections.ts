@@ -10,6 +10,7 @@ export type SectionLoader = Loader<{ default: Component }>
 export const laterSections = {
   welfare: loadOnce(() => import('./components/home-welfare.vue'), '首页优惠专区'),
   groups: loadOnce(() => import('./components/home-groups.vue'), '首页商品分组'),
+  update: loadOnce(() => import('./components/home-update.vue'), '首页版本提示'),
 } satisfies Record<string, SectionLoader>
 
 /** How far below the screen a section counts as near, in px: about a flick of the thumb. */
