@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { beforeLazyPages, getCurrentPages, nav, preloadAlso, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
 import { loadOnce, onFirstUse } from '@/platform/lazy'
-import { loadShareButton } from '@/platform/runtime/share-button'
 import { settings } from '@/config/settings'
 import { createRequestClient, createRequestService } from '@/api'
 import { LOGIN_ROUTE } from '@/api/client'
@@ -33,7 +32,7 @@ export const request = createRequestService(requestClient)
 // The rest of the endpoint table and the system bar's share button come with the idle preload,
 // before the first tap that needs them.
 preloadAlso(wholeTable)
-preloadAlso(loadShareButton)
+preloadAlso(() => import('@/platform/runtime/share-button').then((m) => m.loadShareButton()))
 preloadAlso(shareCards)
 
 export const api = createApi(request, replyFormOf)

@@ -35,6 +35,10 @@ const needsLoaded = () => Promise.all(needs.map((load) => load()))
 export const pullRefresh = loadOnce(() => import('@/components/pull-refresh/pull-refresh.vue').then((m) => markRaw(m.default)), 'pull-down refresh')
 beforeLazyPages(pullRefresh)
 
+/** The system bar (back arrow, title, share button): no page of the entry has one. */
+export const systemBar = loadOnce(() => import('./SystemBar.vue').then((m) => markRaw(m.default)), 'system bar')
+beforeLazyPages(systemBar)
+
 /** The page's module once what pages need has loaded too. */
 const withNeeds = (load: PageLoader): PageLoader => () => Promise.all([load(), needsLoaded()]).then(([mod]) => mod)
 
