@@ -261,3 +261,32 @@ export const moreOptions = {
   'pages/userinfo/invited': { title: '我邀请的会员' },
   'pages/public/registerMerchantSuccess': { title: '提交成功' },
 } as const satisfies Partial<Record<MoreRouteName, WindowOptions>>
+
+/**
+ * The rest of the page configuration, which nothing on the first screen reads: the tab bar's own
+ * table (the bar itself is drawn by `my-tabbar`), the packages pages are delivered in (the build
+ * makes one chunk of each) and the reason shown when the position is asked for.
+ */
+export const moreConfig = {
+  darkMode: false,
+  tabBar: {
+    color: '#C0C4CC',
+    selectedColor: '#F98F45',
+    borderStyle: 'white',
+    backgroundColor: '#ffffff',
+    custom: true,
+    list: [
+      { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png' },
+      { pagePath: 'pages/category/category', text: '分类', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png' },
+      { pagePath: 'pages/content/index', text: '安防圈', iconPath: 'static/tab-find.png', selectedIconPath: 'static/tab-find-current.png' },
+      { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/tab-my.png', selectedIconPath: 'static/tab-my-current.png' },
+    ],
+  },
+  packages: [
+    'pages/city', 'pages/coupon', 'pages/help', 'pages/messageCenter', 'pages/shopping', 'pages/contents',
+    'pages/card', 'pages/address', 'pages/aftersale', 'pages/masters', 'pages/merchant', 'pages/money',
+    'pages/notice', 'pages/order', 'pages/epc', 'pages/allied', 'pages/product', 'pages/login', 'pages/public',
+    'pages/set', 'pages/voucher', 'pages/withdraw', 'pages/userinfo',
+  ],
+  locationReason: '你的位置信息将用于查询附近的小区',
+} as const

@@ -1,7 +1,7 @@
-// The page configuration: the tab pages' routes with their titles and window options, the tab bar,
-// the packages pages are delivered in, the preload rules and the network time-outs. Read by the page
-// runtime; the other routes, with their titles and window options (pages.config.more.ts), arrive with
-// the other pages' table.
+// The page configuration the first screen reads: the tab pages' routes with their titles and window
+// options, the window defaults, the preload rules and the network time-outs. The other routes, with
+// their titles and window options, and the rest of the configuration (the tab bar's table, the
+// packages) are in pages.config.more.ts, which arrives with the other pages' table.
 import type { moreRoutes } from './pages.config.more'
 
 export interface WindowOptions {
@@ -84,33 +84,12 @@ export const appConfig = {
   name: 'Zorvanta',
   entryPage: 'pages/index/index',
   windowDefaults: { title: 'Zorvanta', titleColor: '#000000', barColor: '#FFFFFF', background: '#f8f8f8' },
-  darkMode: false,
-  tabBar: {
-    color: '#C0C4CC',
-    selectedColor: '#F98F45',
-    borderStyle: 'white',
-    backgroundColor: '#ffffff',
-    custom: true,
-    list: [
-      { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png' },
-      { pagePath: 'pages/category/category', text: '分类', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png' },
-      { pagePath: 'pages/content/index', text: '安防圈', iconPath: 'static/tab-find.png', selectedIconPath: 'static/tab-find-current.png' },
-      { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/tab-my.png', selectedIconPath: 'static/tab-my-current.png' },
-    ],
-  },
   networkTimeout: { request: 20000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  packages: [
-    'pages/city', 'pages/coupon', 'pages/help', 'pages/messageCenter', 'pages/shopping', 'pages/contents',
-    'pages/card', 'pages/address', 'pages/aftersale', 'pages/masters', 'pages/merchant', 'pages/money',
-    'pages/notice', 'pages/order', 'pages/epc', 'pages/allied', 'pages/product', 'pages/login', 'pages/public',
-    'pages/set', 'pages/voucher', 'pages/withdraw', 'pages/userinfo',
-  ],
   preloadRule: {
     'pages/index/index': ['pages/order', 'pages/product'],
     'pages/user/user': ['pages/order', 'pages/userinfo', 'pages/set'],
     'pages/category/category': ['pages/product'],
   } as Record<string, string[]>,
-  locationReason: '你的位置信息将用于查询附近的小区',
 } as const
 
 export const tabPages: readonly string[] = tabRows.map(([path]) => path)
