@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useFakePlatform, type FakeShare } from '../fakes'
@@ -8,6 +8,8 @@ import ShareButton from './ShareButton.vue'
 import LazyShareButton from './share-button'
 
 let share: FakeShare
+// The choice is a chunk of its own; its first import (the kit's action sheet) is not what is timed here.
+beforeAll(() => import('./ShareSheet.vue'))
 beforeEach(() => {
   share = useFakePlatform().share
 })
