@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createPinia, setActivePinia, storeToRefs } from 'pinia'
 import { useFakePlatform } from '@/platform/fakes'
-import { configureStore, useAppStore, useCartStore, useCountsStore, useSessionStore, useStore, useWalletStore } from './index'
+import { configureStore, useAppStore, useCartStore, useCountsStore, useSessionStore, useStore } from './index'
+import { useWalletStore } from './wallet'
 import { fakeRequest } from '@/test-utils/page'
 import type { ProductDTO } from '@/types'
 

@@ -9,7 +9,7 @@ export { FOOTPRINT_MAX, useAppStore } from './app'
 export { useSessionStore } from './session'
 export { useCartStore } from './cart'
 export { useCountsStore } from './counts'
-export { useWalletStore } from './wallet'
+// The wallet store (./wallet) is imported by the pages that show or spend the balance, none of them in the entry.
 
 /** A fresh function over another store's action, so this store's own `$onAction` sees the call too. */
 function via<A extends unknown[], R>(action: (...args: A) => R): (...args: A) => R {

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useFakePlatform } from '@/platform/fakes'
 import { fakeRequest } from '@/test-utils/page'
 import { calculation } from '@/util/calculation'
-import { configureStore, useSessionStore, useStore, useWalletStore } from './index'
+import { configureStore, useSessionStore, useStore } from './index'
+import { useWalletStore } from './wallet'
 
 function setup() {
   const fakes = useFakePlatform()

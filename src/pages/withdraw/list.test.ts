@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '@/platform/fakes'
-import { useWalletStore } from '@/store'
+import { useWalletStore } from '@/store/wallet'
 import { customer, fail, ok, openPage, plain, plainFail, type OpenOptions } from './wallet-fixture'
 import { seedBankCardViews, seedParameters, seedWithdrawSetting } from '../../../sandbox/seed/wallet'
 import List from './list.vue'
