@@ -7,7 +7,7 @@ import { installPageServices } from './app/services'
 import { api, createPageServices, request } from './app/create-services'
 import { bus } from './app/bus'
 import { configureStore, useStore } from './store'
-import { closeSocket } from './config/socket'
+import { channelControl } from './config/channel-control'
 import { firstComponents, installComponents } from './components/global'
 import { loadOnce } from './platform/lazy'
 import { tapGuard } from './platform/tap-guard'
@@ -36,7 +36,7 @@ tapGuard.install()
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-configureStore({ request, bus, closeSocket })
+configureStore({ request, bus, closeSocket: channelControl.closeSocket })
 // Sandbox builds only: browser tests drive the store (e.g. sign out) without a page for it.
 if (import.meta.env.VITE_SANDBOX === '1') (window as unknown as { __zvStore?: unknown }).__zvStore = useStore(pinia)
 installPageServices(app, createPageServices())
