@@ -19,7 +19,6 @@ export const firstEndpoints = [
   // Sub-folders of "consumer/": plain
   { name: 'getOrderCount', path: 'consumer/order/underwayCount', requester: 'envelope', token: true, reply: 'plain' },
   // "public/" followed by one name: mixed
-  { name: 'findappVersion', path: 'public/appVersion', requester: 'envelope', token: false, reply: 'plain' },
   { name: 'endOrderCount', path: 'public/endOrderCount', requester: 'envelope', token: false, reply: 'plain' },
   { name: 'getPops', path: 'public/popupList', requester: 'envelope', token: false, reply: 'plain' },
   { name: 'shareCardList', path: 'public/shareCardList', requester: 'envelope', token: true, reply: 'plain' },

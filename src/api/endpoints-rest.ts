@@ -163,6 +163,7 @@ export const restEndpoints = [
   { name: 'visitAdvertising', path: 'consumer/store/visitAdvertising', requester: 'envelope', token: true, reply: 'plain' },
   // "public/" followed by one name: mixed
   { name: 'queryActivityPublic', path: 'public/activityTemplateByUuid', requester: 'envelope', token: true, reply: 'plain' },
+  { name: 'findappVersion', path: 'public/appVersion', requester: 'envelope', token: false, reply: 'plain' },
   { name: 'applyMerchant', path: 'public/applyMerchant', requester: 'envelope', token: false, reply: 'no caller' },
   { name: 'saveCertificate', path: 'public/CertificateTypeList', requester: 'envelope', token: true, reply: 'plain' }, // callers take data without testing code
   { name: 'consumerIdentityAudit', path: 'public/consumerIdentityAudit', requester: 'envelope', token: true, reply: 'plain' },

@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { loaders, platform } from '@/platform'
 import { beforeLazyPages, getCurrentPages, nav, preloadAlso, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/runtime'
 import { loadOnce, onFirstUse } from '@/platform/lazy'
 import { settings } from '@/config/settings'
@@ -41,6 +41,8 @@ export const api = createApi(request, replyFormOf)
 // outside the entry, and every such page waits for it, so what answers at once is there when it runs.
 const helpers = loadOnce(() => import('@/util/page-helpers'), 'page helpers')
 beforeLazyPages(helpers)
+// The soft keyboard's height answers at once; only pages outside the entry read it.
+beforeLazyPages(loaders.keyboard)
 
 function loaded(): Awaited<ReturnType<typeof helpers>> {
   const m = helpers.loaded()

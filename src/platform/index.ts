@@ -23,7 +23,7 @@ import type { DocumentViewer } from './document'
 import type { Contacts } from './contact'
 import { loadOnce, onFirstUse, type Loader } from './lazy'
 import { settings } from '@/config/settings'
-import { createBrowserKeyboard, type Keyboard } from './keyboard'
+import type { Keyboard } from './keyboard'
 
 export type { Ui, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui'
 export type { KeyValueStorage } from './storage'
@@ -120,6 +120,8 @@ export const loaders = {
   // The one-tap pre-fetch asks for it once the first page is idle (app/lifecycle.ts).
   location: loadOnce(() => import('./location').then((m) => m.createBrowserLocation()), 'location'),
   auth: loadOnce(() => import('./auth').then((m) => m.createBrowserAuth(sandboxSignIn)), 'auth'),
+  // Read at once by the pages with an input bar, none of them in the entry: they wait for it (app/create-services.ts).
+  keyboard: loadOnce(() => import('./keyboard').then((m) => m.createBrowserKeyboard()), 'keyboard'),
 }
 
 /** The module of a member that answers at once; whoever calls it has loaded the module first. */
@@ -176,8 +178,10 @@ export const platform: Platform = {
   share: onFirstUse(loaders.share, {}),
   document: onFirstUse(loaders.document, {}),
   contact: onFirstUse(loaders.contact, {}),
-  // Small and answering at once (a height, an unsubscribe): loaded with the entry.
-  keyboard: lazy(createBrowserKeyboard),
+  keyboard: onFirstUse(loaders.keyboard, {
+    height: () => loadedOf(loaders.keyboard, 'keyboard').height(),
+    onHeightChange: (fn) => loadedOf(loaders.keyboard, 'keyboard').onHeightChange(fn),
+  }),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadOnce, onFirstUse } from './lazy'
 import { loaders, platform, type Platform } from './index'
-import { fakeAudio, fakeAuth, fakeClipboard, fakeLocation, fakeContacts, fakeDocument, fakeMap, fakeMedia, fakePainter, fakePayment, fakePhone, fakePlace, fakePush, fakeShare, fakeSocket, fakeUi, fakeUpload } from './fakes'
+import { fakeAudio, fakeAuth, fakeClipboard, fakeLocation, fakeContacts, fakeDocument, fakeKeyboard, fakeMap, fakeMedia, fakePainter, fakePayment, fakePhone, fakePlace, fakePush, fakeShare, fakeSocket, fakeUi, fakeUpload } from './fakes'
 
 interface Counter {
   add(n: number): Promise<number>
@@ -63,7 +63,7 @@ describe('onFirstUse', () => {
 const lazyFakes = {
   payment: fakePayment, painter: fakePainter, upload: fakeUpload, media: fakeMedia, place: fakePlace,
   phone: fakePhone, clipboard: fakeClipboard, map: fakeMap, share: fakeShare, document: fakeDocument, contact: fakeContacts,
-  socket: fakeSocket, push: fakePush, ui: fakeUi, audio: fakeAudio, auth: fakeAuth, location: fakeLocation,
+  socket: fakeSocket, push: fakePush, ui: fakeUi, audio: fakeAudio, auth: fakeAuth, location: fakeLocation, keyboard: fakeKeyboard,
 } satisfies { [K in keyof typeof loaders]: () => Platform[K] }
 
 const functionKeys = (o: object) => Object.keys(o).filter((k) => typeof (o as Record<string, unknown>)[k] === 'function').sort()

@@ -39,7 +39,8 @@ describe('activity page', () => {
       return e.defaultPrevented
     }
     expect([tap('去选购'), tap('领奖')]).toEqual([true, true])
-    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/product/list?cateId=3', delta: undefined }]))
+    // The first route outside the tabs loads what those pages wait for (the kit's pull-down refresh).
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/product/list?cateId=3', delta: undefined }]), { timeout: 5000 })
     expect(services.messages).toEqual(['该网页不在可访问范围内'])
   })
 
