@@ -32,6 +32,13 @@ const routeLiteral = [
   { selector: 'TemplateElement[value.raw=/^\\/pages\\//]', message: 'Build links with routeUrl/routePathOf from @/app/routes.' },
 ]
 
+// Two-way props are a prop plus an `update:<name>` emit: the model macro would pull the runtime's
+// model helpers into the one runtime module every first load carries.
+const noModelMacro = {
+  selector: "CallExpression[callee.name='defineModel']",
+  message: 'Declare the prop and its update:<name> emit, and bind it with bound() from @/app/use-bound.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.sandbox-data/**'] },
   ...tseslint.configs.recommended,
@@ -77,7 +84,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*-fixture.ts', 'src/test-utils/**', 'src/app/routes.ts', 'src/pages.config.ts', 'src/app/navigation-debounce.ts'],
     plugins: { zv: conventions },
     rules: {
-      'no-restricted-syntax': ['error', ...routeLiteral],
+      'no-restricted-syntax': ['error', ...routeLiteral, noModelMacro],
       'vue/no-restricted-syntax': ['error', ...routeLiteral],
       'zv/kebab-folders': 'error',
     },
