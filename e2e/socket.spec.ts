@@ -20,6 +20,8 @@ async function startRecording(page: Page, app: App, sandbox: Sandbox, userUuid: 
   })
   await app.start()
   await expect.poll(() => connectionsOf(sandbox, userUuid), { timeout: 10_000 }).toBe(1)
+  // The sandbox has the registration; the browser's report of the frame sent may come a moment later.
+  await expect.poll(() => sockets[0]?.sent.length ?? 0).toBeGreaterThan(0)
   return sockets
 }
 
