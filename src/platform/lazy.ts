@@ -1,3 +1,5 @@
+import { markRaw, type Component } from 'vue'
+
 // Capabilities that load on first use: the module behind one is fetched the first time a page calls
 // it, so the entry carries only what the first screen needs.
 
@@ -32,6 +34,11 @@ export function loadOnce<T>(load: () => Promise<T>, what = 'module'): Loader<T> 
   }) as Loader<T>
   get.loaded = () => done
   return get
+}
+
+/** A component of a chunk of its own, fetched once (`loadOnce`) and kept raw, as Vue draws it. */
+export function loadComponent(load: () => Promise<{ default: Component }>, what: string): Loader<Component> {
+  return loadOnce(() => load().then((m) => markRaw(m.default)), what)
 }
 
 /**

@@ -1,7 +1,6 @@
 import { createRuntime, type HistoryPort, type PageLoader, type Runtime, type NavOptions, type BackOptions } from './runtime'
-import { markRaw } from 'vue'
 import { addMoreRoutes, type RouteEntry } from '@/pages.config'
-import { loadOnce } from '../lazy'
+import { loadComponent } from '../lazy'
 
 export * from './context'
 export type { Runtime, PageRecord, PageHandle, NavOptions, BackOptions, NavResult, OpKind } from './runtime'
@@ -32,11 +31,11 @@ const needsLoaded = () => Promise.all(needs.map((load) => load()))
  * The frame's pull-down refresh (with the kit's loading and touch handling): only pages that ask
  * for it use it, none of them in the entry, so it comes with what the pages outside it wait for.
  */
-export const pullRefresh = loadOnce(() => import('@/components/pull-refresh/pull-refresh.vue').then((m) => markRaw(m.default)), 'pull-down refresh')
+export const pullRefresh = loadComponent(() => import('@/components/pull-refresh/pull-refresh.vue'), 'pull-down refresh')
 beforeLazyPages(pullRefresh)
 
 /** The system bar (back arrow, title, share button): no page of the entry has one. */
-export const systemBar = loadOnce(() => import('./SystemBar.vue').then((m) => markRaw(m.default)), 'system bar')
+export const systemBar = loadComponent(() => import('./SystemBar.vue'), 'system bar')
 beforeLazyPages(systemBar)
 
 /** The page's module once what pages need has loaded too. */

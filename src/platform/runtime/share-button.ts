@@ -1,12 +1,13 @@
 // The system bar's share button, fetched only by a page that offers a share (most pages do not,
 // the home tab neither): the button and the share menu stay out of the first load.
-import { defineComponent, h, markRaw, shallowRef, watchEffect, type Component, type PropType } from 'vue'
-import { loadOnce } from '../lazy'
+import { defineComponent, h, shallowRef, watchEffect, type Component, type PropType } from 'vue'
+import { loadComponent } from '../lazy'
 import type { PageContext } from './context'
 
 const button = shallowRef<Component | null>(null)
 // Asked for again by the next page that offers a share when a load failed.
-export const loadShareButton = loadOnce(() => import('./ShareButton.vue').then((m) => (button.value = markRaw(m.default))), 'share button')
+const shareButton = loadComponent(() => import('./ShareButton.vue'), 'share button')
+export const loadShareButton = () => shareButton().then((c) => (button.value = c))
 
 export default defineComponent({
   name: 'LazyShareButton',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/page'
-import { loadOnce } from '@/platform/lazy'
+import { loadComponent } from '@/platform/lazy'
 import { onShowFromNow } from '../use-show-now'
 import HomeLater from './home-later.vue'
 
@@ -43,7 +43,7 @@ function section() {
 }
 
 async function open(load: () => Promise<{ default: unknown }>) {
-  const loader = loadOnce(load as () => Promise<{ default: Component }>)
+  const loader = loadComponent(load as () => Promise<{ default: Component }>, 'section')
   const Page = defineComponent({ setup: () => () => h(HomeLater, { load: loader, label: 'welfare' }) })
   return mountPage(Page)
 }
