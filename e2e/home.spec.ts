@@ -193,3 +193,18 @@ test('the first pop-up picture is the largest paint and stays that element while
   })
   expect(seen).toEqual({ alt: '活动1', connected: true, turned: true })
 })
+
+test('a newer version on the server: the notice comes once the tab is idle, "更新" says where to get it, "取消" closes it', async ({ page, sandbox }) => {
+  await sandbox.control('app-version', { versionNo: '9.0.0' })
+  const home = await openHome(page)
+  const notice = page.getByRole('alertdialog', { name: 'APP版本更新' })
+  await expect(notice).toBeVisible({ timeout: 15_000 })
+  await expect(notice).toContainText('请下载、安装最新版本')
+  await page.screenshot({ path: 'test-results/home-update.png' })
+  // This build names no download page: the customer is sent to the store.
+  await notice.getByRole('button', { name: '更新' }).click()
+  await expect(page.getByText('暂无下载地址，请前往应用商店更新')).toBeVisible()
+  await notice.getByRole('button', { name: '取消' }).click()
+  await expect(notice).toBeHidden()
+  await expect(home.getByText('请搜索您需要的服务项目')).toBeVisible()
+})

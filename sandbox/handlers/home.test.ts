@@ -124,6 +124,17 @@ describe('the rest of the home tab', () => {
     expect((await sandbox().call('public/appVersion', { appType: 3 })).json.code).toBe(400)
   })
 
+  it('the app-version control sets the version of one app type or both, and refuses what is no version', async () => {
+    await sandbox().control('app-version', { versionNo: '1.2.0', appType: 2, isConstraint: true })
+    const read = async (appType: number) => (await sandbox().call('public/appVersion', { appType, isShow: 1 })).json.data
+    expect(await read(2)).toMatchObject({ versionNo: '1.2.0', isConstraint: true })
+    expect(await read(1)).toMatchObject({ versionNo: '1.0.27' })
+    await sandbox().control('app-version', { versionNo: '2.0' })
+    expect([(await read(1)).versionNo, (await read(2)).versionNo]).toEqual(['2.0', '2.0'])
+    expect((await sandbox().control('app-version', { versionNo: 'latest' })).status).toBe(400)
+    expect((await sandbox().control('app-version', { versionNo: '3.0', appType: 3 })).status).toBe(400)
+  })
+
   it('answers as many taken orders as asked, one still untaken', async () => {
     const { json } = await sandbox().call('public/endOrderCount', { count: 10 })
     expect(json.data).toHaveLength(10)

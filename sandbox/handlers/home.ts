@@ -1,7 +1,7 @@
 // The home tab's operations: banners, menus, pop-ups, adverts, the new-customer welfare, the taken-order
 // ticker, unread counts and the app's version; and the coupons customers claim and hold (also read by
 // the benefit and order pages). Product groups are answered by handlers/catalogue.ts.
-import { envelopeFail, envelopeOk, findUser, formatTime, handle, handleSignedIn, now, plainFail, plainOk, slice } from '../core'
+import { control, envelopeFail, envelopeOk, findUser, formatTime, handle, handleSignedIn, now, plainFail, plainOk, slice } from '../core'
 import { seedAdverts, seedWelfare } from '../seed/catalogue'
 import type { SeedProduct } from '../seed/catalogue'
 import { products } from './catalogue'
@@ -84,6 +84,16 @@ handle('findappVersion', ({ read }) => {
   const version = appVersions()[appType]
   if (!version) return plainFail('appType 只能是 1 (Android) 或 2 (iOS)', 400)
   return plainOk(structuredClone(version))
+})
+
+// Test control: the server's version for `appType` 1 (Android), 2 (iOS) or both when none is named.
+control('app-version', (input) => {
+  const versionNo = String(input.versionNo ?? '')
+  if (!/^\d+(\.\d+)*$/.test(versionNo)) throw new Error('versionNo: dotted digits, e.g. 1.1.0')
+  const types = input.appType === undefined ? [1, 2] : [Number(input.appType)]
+  if (types.some((t) => !appVersions()[t])) throw new Error('appType: 1 (Android) or 2 (iOS)')
+  for (const t of types) Object.assign(appVersions()[t], { versionNo, isConstraint: input.isConstraint === true })
+  return { ok: true, versions: structuredClone(appVersions()) }
 })
 
 handle('endOrderCount', ({ read }) => plainOk(structuredClone(takenOrders().slice(0, count(Number(read.raw('count')), 10, 50)))))
