@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 import { PACKAGE_FILES_META } from '../src/platform/runtime/package-files.ts'
+import { appConfig, packageOf, tabPages } from '../src/pages.config.ts'
 
 /** What the plugin reads of a built chunk. */
 export interface ChunkFacts {
@@ -22,11 +23,12 @@ export type BundleFacts = Record<string, ChunkFacts | { type: 'asset' }>
 export function packageOfModule(id: string): string | null {
   const m = /\/src\/(pages\/[^/]+)\/(?:.+\/)?[^/]+\.vue$/.exec(id)
   if (!m || /\/components\//.test(id)) return null
-  return m[1] === 'pages/index' ? null : m[1]
+  return m[1] === packageOf(appConfig.entryPage) ? null : m[1]
 }
 
-/** The tab pages that are chunks of their own (the home tab travels in the entry). */
-export const LISTED_TAB_PAGE = /\/src\/pages\/(category|content|user)\/[^/]+\.vue$/
+/** The tab pages' files that are chunks of their own (the entry page travels in the entry). */
+const listedTabFiles = new Set(tabPages.filter((route) => route !== appConfig.entryPage).map((route) => `/src/${route}.vue`))
+const isListedTabPage = (id: string) => [...listedTabFiles].some((file) => id.endsWith(file))
 
 /**
  * The entry's chunk lists without the tab pages' scripts: each of those pages imports tens of
@@ -46,7 +48,7 @@ export function tabPageLists(): { plugin: Plugin; resolveDependencies: (file: st
         handler(_options, bundle) {
           tabChunks.clear()
           for (const item of Object.values(bundle)) {
-            if (item.type === 'chunk' && item.facadeModuleId && LISTED_TAB_PAGE.test(item.facadeModuleId)) tabChunks.add(item.fileName)
+            if (item.type === 'chunk' && item.facadeModuleId && isListedTabPage(item.facadeModuleId)) tabChunks.add(item.fileName)
           }
         },
       },
